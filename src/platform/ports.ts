@@ -1,0 +1,121 @@
+// What the store and the screens need from the device. Each platform (Android, the browser
+// preview, the tests) supplies its own implementation of these interfaces.
+
+/** A value that crosses the VPN channel: the platform's standard method-call encoding. */
+export type ChannelValue =
+  | null
+  | boolean
+  | number
+  | string
+  | ChannelValue[]
+  | { [key: string]: ChannelValue };
+
+/** A call that arrives from the native VPN service ("onVpnStatus", "onVpnError"). */
+export interface NativeCall {
+  method: string;
+  argument: ChannelValue;
+}
+
+/** A refusal raised by the native side; its message, when it has one, is shown to the user. */
+export class PlatformError extends Error {
+  readonly code: string;
+  readonly hasMessage: boolean;
+
+  constructor(code: string, message?: string | null) {
+    super(message ?? '');
+    this.name = 'PlatformError';
+    this.code = code;
+    this.hasMessage = message != null && message !== '';
+  }
+}
+
+/** The named method channel "com.reviruro.vpn/vpn" to the native VPN service. */
+export interface VpnChannel {
+  /** Calls "connect", "disconnect", "getStatus" or "resolveDeviceId". Rejects with PlatformError. */
+  invoke(method: string, argument?: ChannelValue): Promise<ChannelValue>;
+  /** Installs the one handler of calls from the native side; a later call replaces it. */
+  setHandler(handler: (call: NativeCall) => void): void;
+}
+
+/** The persistent key-value preferences store. Absent keys read as null. */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+}
+
+export interface Haptics {
+  hasVibrator(): Promise<boolean>;
+  vibrate(milliseconds: number): Promise<void>;
+  mediumImpact(): Promise<void>;
+}
+
+/** A plain TCP connect: resolves once connected (the socket is closed at once), rejects otherwise. */
+export interface TcpProbe {
+  connect(host: string, port: number, timeoutMs: number): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Opens the address outside the app; false when nothing could open it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface SecureRandom {
+  /** A uniform integer from 0 to bound - 1, from a cryptographically secure source. */
+  nextInt(bound: number): number;
+}
+
+export type TimerHandle = unknown;
+
+/** Wall time and timers; tests drive it with fake timers or a manual clock. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** The Android back button. The handler returns true when it consumed the press. */
+export interface BackButton {
+  subscribe(handler: () => boolean): () => void;
+}
+
+export interface Platform {
+  vpn: VpnChannel;
+  preferences: Preferences;
+  haptics: Haptics;
+  tcpProbe: TcpProbe;
+  launcher: UrlLauncher;
+  clipboard: Clipboard;
+  random: SecureRandom;
+  clock: Clock;
+  backButton: BackButton;
+}
+
+/** The clock of the running program: the host's timers. */
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Web Crypto is present in every WebView the app supports and in Node. */
+export const webCryptoRandom: SecureRandom = {
+  nextInt(bound) {
+    // Rejection sampling keeps the distribution uniform for any bound.
+    const limit = Math.floor(0x100000000 / bound) * bound;
+    const buffer = new Uint32Array(1);
+    for (;;) {
+      globalThis.crypto.getRandomValues(buffer);
+      if (buffer[0] < limit) return buffer[0] % bound;
+    }
+  },
+};

@@ -1,0 +1,167 @@
+import { AccessInfo } from '../api/AccessInfo.ts';
+import type { ApiService } from '../api/ApiService.ts';
+import type { AppNotification } from '../api/AppNotification.ts';
+import { FriendsState } from '../api/FriendsState.ts';
+import { defaultPlans, type PlanInfo } from '../api/PlanInfo.ts';
+import type { PromoInfo } from '../api/PromoInfo.ts';
+import { ReferralState } from '../api/ReferralState.ts';
+import type { ServerInfo } from '../api/ServerInfo.ts';
+import type { NativeCall, Platform, TimerHandle } from '../platform/ports.ts';
+import type { AppSettings } from './AppSettings.ts';
+import type { VpnState } from './VpnState.ts';
+import * as compatibility from './compatibility.ts';
+import * as connection from './connection.ts';
+import * as disclosure from './disclosure.ts';
+import * as loads from './accountLoads.ts';
+import * as login from './login.ts';
+import * as pricing from './pricing.ts';
+import * as servers from './servers.ts';
+import * as startup from './startup.ts';
+
+export type Listener = () => void;
+
+/**
+ * The one holder of application state. Fields are read by the screens; every operation lives in
+ * the file of its concern and is delegated to from here. Members starting with "_" belong to the
+ * store and its concern files only; screens never call them.
+ */
+export class AppState {
+  readonly platform: Platform;
+  readonly settings: AppSettings;
+
+  api: ApiService;
+  deviceId: string | null = null;
+  token: string | null = null;
+  access: AccessInfo = AccessInfo.unknown();
+  servers: ServerInfo[] = [];
+  plans: PlanInfo[] = defaultPlans();
+  selectedServer: ServerInfo | null = null;
+  autoSelect = true;
+  pingMs: number | null = null;
+  notifications: AppNotification[] = [];
+  promo: PromoInfo | null = null;
+  accountDeleted = false;
+  deletedMessage: string | null = null;
+  compatibilityMode = true;
+  autoReconnect = true;
+  disclosureAccepted = false;
+  userStopped = false;
+  reconnectPending = false;
+  reconnectAttempts = 0;
+  compatibilityCategories: Readonly<Record<string, boolean>> = compatibility.allCategoriesOn();
+  state: VpnState = 'disconnected';
+  errorMessage: string | null = null;
+  /** When this program saw the tunnel come up (epoch milliseconds). */
+  connectedAt: number | null = null;
+  tickerTimer: TimerHandle | null = null;
+  watchdogTimer: TimerHandle | null = null;
+  pingRefreshTimer: TimerHandle | null = null;
+  /** Time connected in milliseconds, updated by the ticker. */
+  elapsed = 0;
+  friends: FriendsState = FriendsState.empty();
+  referrals: ReferralState = ReferralState.empty();
+  supportUnread = 0;
+  measuring = false;
+
+  /** Grows by one with every notification; lets screens tell a fresh state from an old one. */
+  revision = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(platform: Platform, api: ApiService, settings: AppSettings) {
+    this.platform = platform;
+    this.api = api;
+    this.settings = settings;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  notify(): void {
+    this.revision += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Start-up
+  init = (): Promise<void> => startup.init(this);
+  _loadLocalSettings = (): Promise<void> => startup.loadLocalSettings(this);
+
+  // Connection control
+  toggle = (): Promise<string | null> => connection.toggle(this);
+  _apply = (next: Exclude<VpnState, 'error'>): void => connection.apply(this, next);
+  _applyError = (message: string): void => connection.applyError(this, message);
+  _onNative = (call: NativeCall): void => connection.onNative(this, call);
+  _refreshStatus = (): Promise<void> => connection.refreshStatus(this);
+  _armConnectWatchdog = (): void => connection.armConnectWatchdog(this);
+  _scheduleReconnect = (): void => connection.scheduleReconnect(this);
+  _startTicker = (): void => connection.startTicker(this);
+  _stopTicker = (): void => connection.stopTicker(this);
+  _buzz = (milliseconds: number): void => connection.buzz(this, milliseconds);
+  _refreshAccessAfterConnect = (): Promise<void> => connection.refreshAccessAfterConnect(this);
+  get elapsedLabel(): string {
+    return connection.elapsedLabel(this.elapsed);
+  }
+
+  // Device identity and service login
+  _resolveDeviceId = (): Promise<string> => login.resolveDeviceId(this);
+  _fallbackDeviceId = (): Promise<string> => login.fallbackDeviceId(this);
+  _bootstrapNetwork = (): Promise<void> => login.bootstrapNetwork(this);
+  _markAccountDeleted = (message: string): void => login.markAccountDeleted(this, message);
+  refresh = (): Promise<void> => login.refresh(this);
+  get displayId(): string {
+    return login.displayId(this.deviceId);
+  }
+
+  // Servers and latency
+  measurePings = (): Promise<void> => servers.measurePings(this);
+  _pingOne = (host: string, port: number): Promise<number> => servers.pingOne(this, host, port);
+  _startPingRefreshTimer = (): void => servers.startPingRefreshTimer(this);
+  selectServer = (server: ServerInfo): void => servers.selectServer(this, server);
+  selectAutoServer = (): void => servers.selectAutoServer(this);
+  get bestServer(): ServerInfo | null {
+    return servers.bestServer(this.servers);
+  }
+  get effectiveServer(): ServerInfo | null {
+    return this.autoSelect ? this.bestServer : this.selectedServer;
+  }
+
+  // Compatibility mode and automatic reconnect
+  setCompatibilityMode = (enabled: boolean): Promise<void> =>
+    compatibility.setCompatibilityMode(this, enabled);
+  setCompatibilityCategory = (name: string, enabled: boolean): Promise<void> =>
+    compatibility.setCompatibilityCategory(this, name, enabled);
+  setAutoReconnect = (enabled: boolean): Promise<void> =>
+    compatibility.setAutoReconnect(this, enabled);
+  get activeBypassPackages(): string[] {
+    return compatibility.activeBypassPackages(this.compatibilityMode, this.compatibilityCategories);
+  }
+  get activeBypassAppsCount(): number {
+    return this.activeBypassPackages.length;
+  }
+  get enabledCompatibilityCategories(): number {
+    return compatibility.enabledCategoriesCount(this.compatibilityCategories);
+  }
+
+  // Pre-connect disclosure
+  acceptVpnDisclosure = (): Promise<void> => disclosure.acceptVpnDisclosure(this);
+
+  // Plans and prices
+  get hasDiscountPromo(): boolean {
+    return pricing.hasDiscountPromo(this.promo);
+  }
+  priceForPlan = (plan: PlanInfo): number => pricing.priceForPlan(plan, this.promo);
+
+  // Account data loaded in the background
+  loadFriends = (): Promise<void> => loads.loadFriends(this);
+  loadReferrals = (): Promise<void> => loads.loadReferrals(this);
+  loadNotifications = (): Promise<void> => loads.loadNotifications(this);
+  refreshSupportUnread = (): Promise<void> => loads.refreshSupportUnread(this);
+  reconcilePayments = (): Promise<void> => loads.reconcilePayments(this);
+  get activeNotification(): AppNotification | null {
+    return this.notifications[0] ?? null;
+  }
+  get notificationsCount(): number {
+    return this.notifications.length;
+  }
+}

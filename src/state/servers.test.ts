@@ -1,0 +1,117 @@
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerInfo } from '../api/ServerInfo.ts';
+import { nodeTcpProbe } from '../platform/testing/nodeTcpProbe.ts';
+import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
+import { bestServer } from './servers.ts';
+import { createTestStore, type TestStore } from './testing/testStore.ts';
+
+function server(id: number, loadScore: number, pingMs: number | null, host = '127.0.0.1'): ServerInfo {
+  const s = ServerInfo.fromJson({ id, name: `s${id}`, country: 'x', flag: 'bg', host, port: 9, load_score: loadScore });
+  s.pingMs = pingMs;
+  return s;
+}
+
+describe('bestServer', () => {
+  it.each([
+    ['A 10+40 beats B 0+60', [server(1, 10, 40), server(2, 0, 60)], 1],
+    ['an unreachable server is never preferred', [server(1, 0, -1), server(2, 500, 900)], 2],
+    ['an unmeasured server is never preferred', [server(1, 0, null), server(2, 50, 50)], 2],
+    ['0 ms does not count as a latency', [server(1, 0, 0), server(2, 50, 50)], 2],
+    ['the first entry stands in before any measurement', [server(1, 0, null), server(2, 0, null)], 1],
+    ['the first entry stands in when nothing is reachable', [server(1, 0, -1), server(2, 0, -1)], 1],
+    ['equal sums: the catalogue order decides', [server(1, 20, 30), server(2, 10, 40), server(3, 0, 50)], 1],
+  ])('%s', (_name, servers, id) => {
+    expect(bestServer(servers)?.id).toBe(id);
+  });
+
+  it('is none for an empty catalogue', () => {
+    expect(bestServer([])).toBeNull();
+  });
+});
+
+describe('latency passes', () => {
+  let t: TestStore;
+  let listener: Server;
+  let openPort: number;
+
+  beforeEach(async () => {
+    listener = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    openPort = (listener.address() as AddressInfo).port;
+    t = await createTestStore(createTestPlatform({ tcpProbe: nodeTcpProbe }));
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await t.backend.close();
+    await new Promise((resolve) => listener.close(resolve));
+  });
+
+  it('measures every server with a real connect; refused and empty hosts are -1', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const reachable = server(1, 0, null);
+    Object.assign(reachable, { port: openPort });
+    const refused = server(2, 0, null);
+    Object.assign(refused, { port: closedPort });
+    const noHost = server(3, 0, null, '');
+    t.store.servers = [reachable, refused, noHost];
+
+    await t.store.measurePings();
+    expect(reachable.pingMs).toBeGreaterThanOrEqual(0);
+    expect(refused.pingMs).toBe(-1);
+    expect(noHost.pingMs).toBe(-1);
+    expect(t.store.measuring).toBe(false);
+  });
+
+  it('a pass requested during a pass does nothing and notifies nothing', async () => {
+    let release!: () => void;
+    t.platform.tcpProbe = { connect: () => new Promise<void>((resolve) => (release = resolve)) };
+    t.store.servers = [server(1, 0, null)];
+    const first = t.store.measurePings();
+    expect(t.store.measuring).toBe(true);
+    const notified = t.notifications();
+    await t.store.measurePings();
+    expect(t.notifications()).toBe(notified);
+    release();
+    await first;
+    expect(t.notifications()).toBe(notified + 1);
+  });
+
+  it('shows the latency of the best server in automatic mode, of the chosen one otherwise', async () => {
+    const latencies = new Map([[1, 30], [2, 80]]);
+    t.platform.tcpProbe = { connect: async () => undefined };
+    t.store._pingOne = async (_host, port) => latencies.get(port) ?? -1;
+    const a = server(1, 0, null);
+    Object.assign(a, { port: 1 });
+    const b = server(2, 0, null);
+    Object.assign(b, { port: 2 });
+    t.store.servers = [a, b];
+
+    await t.store.measurePings();
+    expect(t.store.pingMs).toBe(30);
+
+    t.store.selectServer(b);
+    expect(t.store.pingMs).toBe(80);
+    await t.store.measurePings();
+    expect(t.store.pingMs).toBe(80);
+
+    t.store.selectAutoServer();
+    expect(t.store.selectedServer).toBe(b);
+    expect(t.store.pingMs).toBe(30);
+  });
+
+  it('refreshes every 5 seconds for the life of the store', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const pass = vi.spyOn(t.store, 'measurePings').mockResolvedValue();
+    t.store._startPingRefreshTimer();
+    t.store._startPingRefreshTimer();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(pass).toHaveBeenCalledTimes(3);
+  });
+});

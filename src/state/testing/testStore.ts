@@ -1,0 +1,28 @@
+import { ApiService } from '../../api/ApiService.ts';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/createTestPlatform.ts';
+import { AppState } from '../AppState.ts';
+import { ScriptedBackend } from './scriptedBackend.ts';
+
+export const testSettings = { serviceOrigin: 'unused', supportHandle: '@help_test' };
+
+export interface TestStore {
+  store: AppState;
+  platform: TestPlatform;
+  backend: ScriptedBackend;
+  /** How many times the store notified. */
+  notifications: () => number;
+}
+
+/** A store on in-memory platform doubles, talking to a scripted backend on loopback. */
+export async function createTestStore(platform = createTestPlatform()): Promise<TestStore> {
+  const backend = await ScriptedBackend.start();
+  const store = new AppState(platform, new ApiService(backend.origin), testSettings);
+  let count = 0;
+  store.subscribe(() => count++);
+  return { store, platform, backend, notifications: () => count };
+}
+
+/** Lets pending promise callbacks and loopback I/O run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}

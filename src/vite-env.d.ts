@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly RADER_SERVICE_ORIGIN?: string;
+  readonly RADER_SUPPORT_HANDLE?: string;
+}
