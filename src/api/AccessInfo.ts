@@ -1,0 +1,44 @@
+import { intOnly, isJsonTrue, textOf, type JsonObject } from './json.ts';
+
+/** The account's access status. */
+export class AccessInfo {
+  readonly access: boolean;
+  /** "trial", "paid", "gifted", "expired"; the app itself sets "unknown" and "deleted". */
+  readonly reason: string;
+  readonly daysLeft: number | null;
+
+  constructor(fields: { access: boolean; reason: string; daysLeft: number | null }) {
+    this.access = fields.access;
+    this.reason = fields.reason;
+    this.daysLeft = fields.daysLeft;
+  }
+
+  static fromJson(o: JsonObject): AccessInfo {
+    return new AccessInfo({
+      access: isJsonTrue(o.access),
+      reason: textOf(o.reason) ?? 'expired',
+      daysLeft: intOnly(o.days_left),
+    });
+  }
+
+  /** Before the service has answered. */
+  static unknown(): AccessInfo {
+    return new AccessInfo({ access: false, reason: 'unknown', daysLeft: null });
+  }
+
+  static deleted(): AccessInfo {
+    return new AccessInfo({ access: false, reason: 'deleted', daysLeft: 0 });
+  }
+
+  get isGifted(): boolean {
+    return this.reason === 'gifted';
+  }
+
+  get isTrial(): boolean {
+    return this.reason === 'trial';
+  }
+
+  get isPaid(): boolean {
+    return this.reason === 'paid';
+  }
+}

@@ -1,0 +1,365 @@
+import { AccessInfo } from './AccessInfo.ts';
+import { ApiException } from './ApiException.ts';
+import { AppNotification } from './AppNotification.ts';
+import { bodyText } from './bodyText.ts';
+import { exchange, type Reply } from './exchange.ts';
+import { FriendsState } from './FriendsState.ts';
+import {
+  asArray,
+  asObject,
+  decodeJson,
+  intOnly,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from './json.ts';
+import { isSellablePlan, PlanInfo } from './PlanInfo.ts';
+import { ReferralState } from './ReferralState.ts';
+import { ServerInfo } from './ServerInfo.ts';
+
+type Call = {
+  method: 'GET' | 'POST';
+  path: string;
+  /** Present on authenticated calls. */
+  token?: string;
+  body?: Record<string, string | number | boolean>;
+  timeoutMs?: number;
+  /** The exception for an answer other than 200. */
+  failure: (reply: Reply) => ApiException;
+};
+
+/**
+ * A value as one path segment. "." and ".." cannot be one: URL parsing resolves them, in any
+ * escaping, to another path.
+ */
+function segment(value: string): string {
+  if (value === '.' || value === '..') throw new TypeError(`Not a usable path segment: ${value}`);
+  return encodeURIComponent(value);
+}
+
+/** The client of the service backend: one operation per endpoint, no state of its own. */
+export class ApiService {
+  private readonly _origin: string;
+  private readonly _fetch: typeof fetch;
+
+  constructor(origin: string, options: { fetch?: typeof fetch } = {}) {
+    this._origin = origin;
+    // a wrapper, since browsers refuse fetch called on another receiver
+    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  private _u(path: string): URL {
+    return new URL(this._origin + path);
+  }
+
+  private _errorBody(reply: Reply): JsonValue | undefined {
+    try {
+      return decodeJson(bodyText(reply.bytes, reply.contentType));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _detail(reply: Reply, fallback: string): string {
+    const body = this._errorBody(reply);
+    const detail = isJsonObject(body) ? body.detail : undefined;
+    if (detail === undefined || detail === null) return fallback;
+    if (isJsonObject(detail) && detail.message !== undefined && detail.message !== null) {
+      return textOf(detail.message) ?? fallback;
+    }
+    return textOf(detail) ?? fallback;
+  }
+
+  private _code(reply: Reply): string | null {
+    const body = this._errorBody(reply);
+    const detail = isJsonObject(body) ? body.detail : undefined;
+    return isJsonObject(detail) ? textOf(detail.code) : null;
+  }
+
+  /** Failure message from the body's "detail", else the fallback; the code only when asked. */
+  private _detailed(fallback: string | ((status: number) => string), withCode = false) {
+    return (reply: Reply): ApiException =>
+      new ApiException(
+        this._detail(reply, typeof fallback === 'string' ? fallback : fallback(reply.status)),
+        withCode ? this._code(reply) : null,
+      );
+  }
+
+  private _statusOnly(prefix: string) {
+    return (reply: Reply): ApiException => new ApiException(prefix + reply.status);
+  }
+
+  /** Runs a call and gives its answer of status 200; any other status raises. */
+  private async _ok(call: Call): Promise<Reply> {
+    const headers: Record<string, string> = {};
+    if (call.token !== undefined) headers['Authorization'] = `Bearer ${call.token}`;
+    let body: string | undefined;
+    if (call.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(call.body);
+    }
+    const reply = await exchange(
+      this._fetch,
+      this._u(call.path),
+      { method: call.method, headers, body },
+      call.timeoutMs ?? 12_000,
+    );
+    if (reply.status !== 200) throw call.failure(reply);
+    return reply;
+  }
+
+  private async _json(call: Call): Promise<JsonValue> {
+    const reply = await this._ok(call);
+    return decodeJson(bodyText(reply.bytes, reply.contentType));
+  }
+
+  private async _object(call: Call): Promise<JsonObject> {
+    return asObject(await this._json(call));
+  }
+
+  private async _objects(call: Call): Promise<JsonObject[]> {
+    return asArray(await this._json(call)).map(asObject);
+  }
+
+  private async _void(call: Call): Promise<void> {
+    await this._ok(call);
+  }
+
+  async deviceInit(deviceId: string): Promise<JsonObject> {
+    return this._object({
+      method: 'POST',
+      path: '/api/device-init',
+      body: { device_id: deviceId },
+      failure: this._detailed((s) => `device-init: ${s}`, true),
+    });
+  }
+
+  async login(email: string, password: string): Promise<string> {
+    const answer = await this._object({
+      method: 'POST',
+      path: '/api/login',
+      body: { email, password },
+      failure: this._detailed((s) => `login: ${s}`, true),
+    });
+    if (typeof answer.token !== 'string') throw new TypeError('The login answer has no token');
+    return answer.token;
+  }
+
+  async checkAccess(token: string): Promise<AccessInfo> {
+    return AccessInfo.fromJson(
+      await this._object({
+        method: 'GET',
+        path: '/api/check-access',
+        token,
+        failure: this._detailed((s) => `check-access: ${s}`, true),
+      }),
+    );
+  }
+
+  async servers(): Promise<ServerInfo[]> {
+    const list = await this._objects({
+      method: 'GET',
+      path: '/api/servers',
+      failure: this._statusOnly('servers: '),
+    });
+    return list.map((o) => ServerInfo.fromJson(o));
+  }
+
+  async plans(): Promise<PlanInfo[]> {
+    const list = await this._objects({
+      method: 'GET',
+      path: '/api/plans',
+      failure: this._statusOnly('plans: '),
+    });
+    return list.map((o) => PlanInfo.fromJson(o)).filter(isSellablePlan);
+  }
+
+  async createPayment(token: string, plan: string, promoCode?: string | null): Promise<JsonObject> {
+    let path = `/api/create-payment?plan=${encodeURIComponent(plan)}`;
+    const promo = promoCode?.trim() ?? '';
+    if (promo !== '') path += `&${new URLSearchParams({ promo_code: promo })}`;
+    return this._object({
+      method: 'POST',
+      path,
+      token,
+      timeoutMs: 30_000,
+      failure: (reply) =>
+        new ApiException(
+          `create-payment: ${reply.status} ${bodyText(reply.bytes, reply.contentType, false)}`,
+        ),
+    });
+  }
+
+  async paymentStatus(token: string, transactionId: string): Promise<JsonObject> {
+    return this._object({
+      method: 'GET',
+      path: `/api/payment-status/${segment(transactionId)}`,
+      token,
+      failure: this._statusOnly('payment-status: '),
+    });
+  }
+
+  async reconcilePayments(token: string): Promise<AccessInfo> {
+    return AccessInfo.fromJson(
+      await this._object({
+        method: 'POST',
+        path: '/api/payments/reconcile',
+        token,
+        timeoutMs: 25_000,
+        failure: this._statusOnly('reconcile: '),
+      }),
+    );
+  }
+
+  async promoApply(token: string, code: string): Promise<JsonObject> {
+    return this._object({
+      method: 'POST',
+      path: '/api/promocodes/apply',
+      token,
+      body: { code },
+      failure: this._detailed('Не удалось применить промокод'),
+    });
+  }
+
+  async referralsMe(token: string): Promise<ReferralState> {
+    return ReferralState.fromJson(
+      await this._object({
+        method: 'GET',
+        path: '/api/referrals/me',
+        token,
+        failure: this._detailed('Не удалось загрузить приглашения'),
+      }),
+    );
+  }
+
+  async referralApply(token: string, code: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/referrals/apply',
+      token,
+      body: { code },
+      failure: this._detailed('Не удалось применить код'),
+    });
+  }
+
+  async friends(token: string): Promise<FriendsState> {
+    return FriendsState.fromJson(
+      await this._object({
+        method: 'GET',
+        path: '/api/friends',
+        token,
+        failure: this._statusOnly('friends: '),
+      }),
+    );
+  }
+
+  async friendsAdd(token: string, displayId: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/friends/add',
+      token,
+      body: { friend_display_id: displayId },
+      failure: this._detailed('Не удалось добавить друга'),
+    });
+  }
+
+  async friendsRemove(token: string, userId: number): Promise<void> {
+    if (!Number.isSafeInteger(userId)) throw new TypeError('A user id is an integer');
+    return this._void({
+      method: 'POST',
+      path: '/api/friends/remove',
+      token,
+      body: { friend_user_id: userId },
+      failure: this._detailed('Не удалось удалить друга'),
+    });
+  }
+
+  async friendsLeave(token: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/friends/leave',
+      token,
+      failure: this._detailed('Не удалось отменить раздачу'),
+    });
+  }
+
+  async unlinkDevice(token: string, deviceId: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: `/api/devices/${segment(deviceId)}/unlink`,
+      token,
+      failure: this._detailed('Не удалось отключить устройство', true),
+    });
+  }
+
+  async pairDesktop(token: string, code: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/devices/pair',
+      token,
+      body: { code: code.trim() },
+      failure: this._detailed('Не удалось подключить компьютер', true),
+    });
+  }
+
+  async deleteAccount(token: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/account/delete',
+      token,
+      body: { confirm: true },
+      failure: this._detailed('Не удалось удалить аккаунт', true),
+    });
+  }
+
+  async supportMessages(token: string): Promise<JsonObject[]> {
+    return this._objects({
+      method: 'GET',
+      path: '/api/support/messages',
+      token,
+      failure: this._statusOnly('support messages: '),
+    });
+  }
+
+  async sendSupport(token: string, text: string): Promise<void> {
+    return this._void({
+      method: 'POST',
+      path: '/api/support/messages',
+      token,
+      body: { text },
+      failure: this._statusOnly('support send: '),
+    });
+  }
+
+  /** The number of unread support replies; 0 for any answer other than 200. */
+  async supportUnread(token: string): Promise<number> {
+    let answer: JsonObject;
+    try {
+      answer = await this._object({
+        method: 'GET',
+        path: '/api/support/unread',
+        token,
+        failure: this._statusOnly('support unread: '),
+      });
+    } catch (e) {
+      if (e instanceof ApiException) return 0;
+      throw e;
+    }
+    const unread = answer.unread;
+    if (unread === undefined || unread === null) return 0;
+    const n = intOnly(unread);
+    if (n === null) throw new TypeError(`"unread" is not an integer: ${textOf(unread)}`);
+    return n;
+  }
+
+  async notifications(token: string): Promise<AppNotification[]> {
+    const list = await this._objects({
+      method: 'GET',
+      path: '/api/notifications/active',
+      token,
+      failure: this._statusOnly('notifications: '),
+    });
+    return list.map((o) => AppNotification.fromJson(o));
+  }
+}

@@ -1,0 +1,27 @@
+import { intOnly, textOf, type JsonObject } from './json.ts';
+
+/** A user this account shares its subscription with. */
+export class FriendInfo {
+  readonly userId: number;
+  readonly displayId: string;
+  /** "gifted" and "paid" mean the recipient's access is active. */
+  readonly reason: string;
+
+  constructor(fields: { userId: number; displayId: string; reason: string }) {
+    this.userId = fields.userId;
+    this.displayId = fields.displayId;
+    this.reason = fields.reason;
+  }
+
+  /** Throws TypeError for a "user_id" that is not an integer. */
+  static fromJson(o: JsonObject): FriendInfo {
+    const userId = o.user_id === undefined || o.user_id === null ? 0 : intOnly(o.user_id);
+    if (userId === null)
+      throw new TypeError(`Recipient user_id is not an integer: ${textOf(o.user_id)}`);
+    return new FriendInfo({
+      userId,
+      displayId: textOf(o.display_id) ?? '',
+      reason: textOf(o.reason) ?? '',
+    });
+  }
+}

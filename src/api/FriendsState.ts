@@ -1,0 +1,89 @@
+import {
+  asArray,
+  asObject,
+  intOnly,
+  isJsonTrue,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from './json.ts';
+import { FriendInfo } from './FriendInfo.ts';
+import { SharedDeviceInfo } from './SharedDeviceInfo.ts';
+
+type FriendsFields = {
+  slotMax: number;
+  slotUsed: number;
+  slotFree: number;
+  canAdd: boolean;
+  blockReason: string | null;
+  isRecipient: boolean;
+  sponsorId: string | null;
+  friends: readonly FriendInfo[];
+  devices: readonly SharedDeviceInfo[];
+};
+
+function objects(v: JsonValue | undefined): JsonObject[] {
+  return v === undefined || v === null ? [] : asArray(v).map(asObject);
+}
+
+/** Family sharing: the slots, the recipients and the linked devices. */
+export class FriendsState {
+  readonly slotMax: number;
+  readonly slotUsed: number;
+  readonly slotFree: number;
+  readonly canAdd: boolean;
+  /** "no_paid", "full", or another reason the service gives for not adding now. */
+  readonly blockReason: string | null;
+  /** This user receives access from a sponsor instead of sharing. */
+  readonly isRecipient: boolean;
+  readonly sponsorId: string | null;
+  readonly friends: readonly FriendInfo[];
+  /** Only active devices that take a slot. */
+  readonly devices: readonly SharedDeviceInfo[];
+
+  constructor(fields: FriendsFields) {
+    this.slotMax = fields.slotMax;
+    this.slotUsed = fields.slotUsed;
+    this.slotFree = fields.slotFree;
+    this.canAdd = fields.canAdd;
+    this.blockReason = fields.blockReason;
+    this.isRecipient = fields.isRecipient;
+    this.sponsorId = fields.sponsorId;
+    this.friends = fields.friends;
+    this.devices = fields.devices;
+  }
+
+  /** Throws TypeError for a malformed list, which rejects the whole answer. */
+  static fromJson(o: JsonObject): FriendsState {
+    const slotMax = intOnly(o.slot_max) ?? intOnly(o.max) ?? 5;
+    const slotUsed = intOnly(o.slot_used) ?? intOnly(o.count) ?? 0;
+    return new FriendsState({
+      slotMax,
+      slotUsed,
+      slotFree: intOnly(o.slot_free) ?? Math.max(0, slotMax - slotUsed),
+      canAdd: isJsonTrue(o.can_add),
+      blockReason: textOf(o.block_reason),
+      isRecipient: isJsonTrue(o.is_recipient),
+      sponsorId: textOf(o.sponsor_id),
+      friends: objects(o.friends).map((f) => FriendInfo.fromJson(f)),
+      devices: objects(o.devices)
+        .map((d) => SharedDeviceInfo.fromJson(d))
+        .filter((d) => d.countsAsSlot && d.isActive),
+    });
+  }
+
+  /** Before any load: nothing shared, five slots, adding blocked for lack of a paid plan. */
+  static empty(): FriendsState {
+    return new FriendsState({
+      slotMax: 5,
+      slotUsed: 0,
+      slotFree: 5,
+      canAdd: false,
+      blockReason: 'no_paid',
+      isRecipient: false,
+      sponsorId: null,
+      friends: [],
+      devices: [],
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import { looseInt, textOf, type JsonObject } from './json.ts';
+import { roundHalfAwayFromZero } from './rounding.ts';
+
+type PlanFields = { code: string; title: string; rub: number; days: number; badge: string };
+
+/** A subscription plan on sale. */
+export class PlanInfo {
+  /** Sent to the payment endpoint. */
+  readonly code: string;
+  readonly title: string;
+  /** Full price in whole roubles. */
+  readonly rub: number;
+  readonly days: number;
+  /** Highlight label; empty for none. */
+  readonly badge: string;
+
+  constructor(fields: PlanFields) {
+    this.code = fields.code;
+    this.title = fields.title;
+    this.rub = fields.rub;
+    this.days = fields.days;
+    this.badge = fields.badge;
+  }
+
+  static fromJson(o: JsonObject): PlanInfo {
+    return new PlanInfo({
+      code: textOf(o.code) ?? '',
+      title: textOf(o.title) ?? '',
+      rub: looseInt(o.rub),
+      days: looseInt(o.days),
+      badge: textOf(o.badge) ?? '',
+    });
+  }
+
+  get priceLabel(): string {
+    return `${this.rub} ₽`;
+  }
+
+  /** The approximate full price per month, or "" for a plan of about a month or less. */
+  get perMonthLabel(): string {
+    if (this.code === '1m' || this.days <= 31) return '';
+    const months = roundHalfAwayFromZero(this.days / 30);
+    if (months <= 1) return '';
+    return `~${roundHalfAwayFromZero(this.rub / months)} ₽/мес`;
+  }
+}
+
+/** What the app offers before, or without, the service's list. A fresh list on every call. */
+export function defaultPlans(): PlanInfo[] {
+  return [
+    new PlanInfo({ code: '1m', title: '1 месяц', rub: 199, days: 30, badge: '' }),
+    new PlanInfo({ code: '3m', title: '3 месяца', rub: 449, days: 90, badge: 'Выгодно' }),
+    new PlanInfo({ code: '6m', title: '6 месяцев', rub: 845, days: 180, badge: '' }),
+  ];
+}
+
+/** A plan the app can sell: it has a code, a price and a length. */
+export function isSellablePlan(plan: PlanInfo): boolean {
+  return plan.code !== '' && plan.rub > 0 && plan.days > 0;
+}

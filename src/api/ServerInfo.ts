@@ -1,0 +1,68 @@
+import { intOnly, textOf, type JsonObject } from './json.ts';
+
+type ServerFields = {
+  id: number;
+  name: string;
+  country: string;
+  flag: string;
+  host: string;
+  port: number;
+  loadScore: number;
+};
+
+const whiteFlag = '\u{1F3F3}\uFE0F';
+const regionalIndicatorOffset = 0x1f1e6 - 0x41;
+
+/** One VPN server of the catalogue. Only `pingMs` changes after it is built. */
+export class ServerInfo {
+  readonly id: number;
+  readonly name: string;
+  readonly country: string;
+  /** Two-letter country code. */
+  readonly flag: string;
+  readonly host: string;
+  readonly port: number;
+  readonly loadScore: number;
+  /** Measured TCP connect time; null until measured, -1 when unreachable. */
+  pingMs: number | null = null;
+
+  constructor(fields: ServerFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.country = fields.country;
+    this.flag = fields.flag;
+    this.host = fields.host;
+    this.port = fields.port;
+    this.loadScore = fields.loadScore;
+  }
+
+  /** Throws TypeError for an "id" that is not an integer, which fails the whole catalogue. */
+  static fromJson(o: JsonObject): ServerInfo {
+    const id = o.id === undefined || o.id === null ? 0 : intOnly(o.id);
+    if (id === null) throw new TypeError(`Server id is not an integer: ${textOf(o.id)}`);
+    return new ServerInfo({
+      id,
+      name: textOf(o.name) ?? '',
+      country: textOf(o.country) ?? '',
+      flag: textOf(o.flag) ?? '',
+      host: textOf(o.host) ?? '',
+      port: intOnly(o.port) ?? 443,
+      loadScore: intOnly(o.load_score) ?? 0,
+    });
+  }
+
+  get pingLabel(): string {
+    if (this.pingMs === null) return '…';
+    if (this.pingMs === -1) return 'нет';
+    return `${this.pingMs} мс`;
+  }
+
+  get emojiFlag(): string {
+    const code = this.flag.trim().toUpperCase();
+    if (!/^[A-Z]{2}$/.test(code)) return whiteFlag;
+    return String.fromCodePoint(
+      code.charCodeAt(0) + regionalIndicatorOffset,
+      code.charCodeAt(1) + regionalIndicatorOffset,
+    );
+  }
+}

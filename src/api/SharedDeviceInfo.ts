@@ -1,0 +1,52 @@
+import { isJsonTrue, textOf, type JsonObject } from './json.ts';
+
+type DeviceFields = {
+  deviceId: string;
+  deviceType: string;
+  deviceName: string;
+  isActive: boolean;
+  isCurrent: boolean;
+  countsAsSlot: boolean;
+};
+
+const typeLabels: Record<string, string> = {
+  android: 'Телефон',
+  windows: 'Компьютер',
+  ios: 'iPhone',
+};
+
+/** A device linked to the account. */
+export class SharedDeviceInfo {
+  /** Names the device in the unlink request. */
+  readonly deviceId: string;
+  readonly deviceType: string;
+  readonly deviceName: string;
+  readonly isActive: boolean;
+  readonly isCurrent: boolean;
+  readonly countsAsSlot: boolean;
+
+  constructor(fields: DeviceFields) {
+    this.deviceId = fields.deviceId;
+    this.deviceType = fields.deviceType;
+    this.deviceName = fields.deviceName;
+    this.isActive = fields.isActive;
+    this.isCurrent = fields.isCurrent;
+    this.countsAsSlot = fields.countsAsSlot;
+  }
+
+  static fromJson(o: JsonObject): SharedDeviceInfo {
+    return new SharedDeviceInfo({
+      deviceId: textOf(o.device_id) ?? '',
+      deviceType: textOf(o.device_type) ?? 'windows',
+      deviceName: textOf(o.device_name) ?? 'Устройство',
+      isActive: isJsonTrue(o.is_active),
+      isCurrent: isJsonTrue(o.is_current),
+      countsAsSlot: isJsonTrue(o.counts_as_slot),
+    });
+  }
+
+  get typeLabel(): string {
+    const type = this.deviceType.toLowerCase();
+    return Object.hasOwn(typeLabels, type) ? typeLabels[type] : 'Устройство';
+  }
+}

@@ -1,0 +1,101 @@
+import {
+  JsonFraction,
+  numberFromLiteral,
+  type JsonObject,
+  type JsonValue,
+} from './JsonFraction.ts';
+import { parseJsonKeepingNumbers } from './parseJsonKeepingNumbers.ts';
+
+export { JsonFraction, parseJsonKeepingNumbers, type JsonObject, type JsonValue };
+
+type ReviverContext = { source?: string };
+
+/** JSON.parse, with each number's source text read through the reviver's third argument. */
+export function parseJsonWithSource(text: string): JsonValue {
+  return JSON.parse(text, (_key: string, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' && context?.source !== undefined
+      ? numberFromLiteral(context.source, value)
+      : value,
+  ) as JsonValue;
+}
+
+function reviverSeesSource(): boolean {
+  let seen = false;
+  JSON.parse('1.0', (_key: string, value: unknown, context?: ReviverContext) => {
+    seen = context?.source === '1.0';
+    return value;
+  });
+  return seen;
+}
+
+const parse = reviverSeesSource() ? parseJsonWithSource : parseJsonKeepingNumbers;
+
+/** Decodes JSON text keeping integer literals apart from 300.0 or 1e3 (see JsonFraction). */
+export function decodeJson(text: string): JsonValue {
+  return parse(text);
+}
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFraction);
+}
+
+function kindOf(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'an array';
+  if (v instanceof JsonFraction || typeof v === 'number') return 'a number';
+  return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
+}
+
+export function asObject(v: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(v)) throw new TypeError(`Expected a JSON object, got ${kindOf(v)}`);
+  return v;
+}
+
+export function asArray(v: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(v)) throw new TypeError(`Expected a JSON array, got ${kindOf(v)}`);
+  return v;
+}
+
+function render(v: JsonValue): string {
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || typeof v !== 'object' || v instanceof JsonFraction) return String(v);
+  if (Array.isArray(v)) return `[${v.map(render).join(',')}]`;
+  const members = Object.entries(v).map(([k, x]) => `${JSON.stringify(k)}:${render(x)}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * A value's text form: null when absent or null; text as it is; a number as written
+ * (300, 300.0); true/false; an array or object as compact JSON text.
+ */
+export function textOf(v: JsonValue | undefined): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : render(v);
+}
+
+/** The value when it is a JSON integer, else null. */
+export function intOnly(v: JsonValue | undefined): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+/** True only for the JSON literal true (not "true", not 1). */
+export function isJsonTrue(v: JsonValue | undefined): boolean {
+  return v === true;
+}
+
+const integerText = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A JSON integer as it is; anything else through its text: an optionally signed run of
+ * decimal digits (blanks around it allowed) gives its value, absent or null gives 0, and
+ * every other text ("199.0", "300 ₽", "0x1F") gives 0.
+ */
+export function looseInt(v: JsonValue | undefined): number {
+  const exact = intOnly(v);
+  if (exact !== null) return exact;
+  const text = textOf(v) ?? '0';
+  if (!integerText.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n !== 0 ? n : 0;
+}
