@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { registerManrope } from '../app/fonts.ts';
+import { Marquee } from './Marquee.tsx';
+
+registerManrope();
+afterEach(cleanup);
+
+function band(): HTMLElement {
+  return document.querySelector<HTMLElement>('[role="marquee"]')!;
+}
+
+function segments(): HTMLElement[] {
+  return [...band().querySelectorAll<HTMLElement>('[data-part="segment"]')];
+}
+
+function scroll(): Animation {
+  const animations = band().getAnimations({ subtree: true });
+  expect(animations).toHaveLength(1);
+  return animations[0];
+}
+
+/** How far one cycle of the scroll moves the row. */
+function scrollDistance(): number {
+  const [, end] = (scroll().effect as KeyframeEffect).getKeyframes();
+  const match = /^translateX\((-?[\d.]+)px\)$/.exec(String(end.transform));
+  expect(match).not.toBeNull();
+  return -Number(match![1]);
+}
+
+describe('Marquee', () => {
+  // First in the file, so the typeface is not loaded yet when the band is first measured.
+  it('measures the segment again once the typeface has loaded', async () => {
+    render(<Marquee active={false} text="rader VPN" />);
+    const before = segments()[0].getBoundingClientRect().width;
+    expect(scrollDistance()).toBeCloseTo(before, 3);
+
+    await document.fonts.load('800 18px Manrope', 'rader VPN');
+    await document.fonts.ready;
+    await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
+    await expect
+      .poll(() => scrollDistance())
+      .toBeCloseTo(segments()[0].getBoundingClientRect().width, 3);
+  });
+
+  it('styles one segment as spaces, the text, spaces and a bullet', async () => {
+    render(<Marquee active={false} text="rader VPN" />);
+    await document.fonts.ready;
+    const [first] = segments();
+    expect(first.textContent).toBe('   rader VPN   •');
+    const style = getComputedStyle(first);
+    expect([style.color, style.fontSize, style.fontWeight, style.letterSpacing]).toEqual([
+      'rgb(245, 240, 232)',
+      '18px',
+      '800',
+      '3px',
+    ]);
+    expect(style.fontFamily).toMatch(/^Manrope/);
+    expect(first.getBoundingClientRect().height).toBeGreaterThan(0);
+    expect(band().getBoundingClientRect().height).toBe(38);
+  });
+
+  it.each([
+    { width: 412, text: 'rader VPN' },
+    { width: 2400, text: 'rader VPN' },
+    { width: 1000, text: 'VPN' },
+  ])('fills a $width band with "$text" at every moment of the scroll', async ({ width, text }) => {
+    render(
+      <div style={{ width }}>
+        <Marquee active text={text} />
+      </div>,
+    );
+    await document.fonts.ready;
+    const segment = segments()[0].getBoundingClientRect().width;
+    await expect.poll(() => scrollDistance()).toBeCloseTo(segment, 3);
+    expect(segments()).toHaveLength(Math.ceil(width / segment) + 2);
+
+    const animation = scroll();
+    animation.pause();
+    const box = band().getBoundingClientRect();
+    for (const ms of [0, 1500, 3000, 5999]) {
+      animation.currentTime = ms;
+      const copies = segments();
+      expect(copies[0].getBoundingClientRect().left).toBeLessThanOrEqual(box.left);
+      expect(copies[copies.length - 1].getBoundingClientRect().right).toBeGreaterThan(box.right);
+    }
+    animation.currentTime = 3000;
+    expect(segments()[0].getBoundingClientRect().left).toBeCloseTo(box.left - segment / 2, 1);
+  });
+
+  it('follows the band when it is resized', async () => {
+    const { container } = render(
+      <div style={{ width: 412 }}>
+        <Marquee active text="rader VPN" />
+      </div>,
+    );
+    await document.fonts.ready;
+    const segment = segments()[0].getBoundingClientRect().width;
+    (container.firstElementChild as HTMLElement).style.width = '1800px';
+    await expect.poll(() => segments().length).toBe(Math.ceil(1800 / segment) + 2);
+  });
+
+  it('scrolls in both states and changes only its colour', () => {
+    const { rerender } = render(<Marquee active={false} text="rader VPN" />);
+    const animation = scroll();
+    expect(animation.playState).toBe('running');
+    expect(getComputedStyle(band()).backgroundColor).toBe('rgb(139, 115, 85)');
+
+    rerender(<Marquee active text="rader VPN" />);
+    expect(scroll()).toBe(animation);
+    expect(animation.playState).toBe('running');
+    expect(getComputedStyle(band()).backgroundColor).toBe('rgb(84, 64, 48)');
+  });
+});

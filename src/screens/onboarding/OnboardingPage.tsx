@@ -1,0 +1,147 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { palette } from '../../app/palette.ts';
+import logoUrl from '../../app/assets/logo.svg';
+import { FilledButton, TextButton } from '../../controls/buttons.tsx';
+import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
+import { usePlatform } from '../store.ts';
+import { OnboardingSlide } from './OnboardingSlide.tsx';
+import { onboardingSlides } from './onboardingSlides.ts';
+import { pagerSnap, usePager } from './usePager.ts';
+
+export interface OnboardingPageProps {
+  /** Runs once the finished onboarding has been stored. */
+  onDone: () => void;
+}
+
+/** The first-run slides; finishing them stores that they were seen and hands back to the gate. */
+export function OnboardingPage({ onDone }: OnboardingPageProps) {
+  const { preferences } = usePlatform();
+  const [pagerRef, pager] = usePager(onboardingSlides.length);
+  const last = pager.index >= onboardingSlides.length - 1;
+  const shown = useRef(true);
+  const finishing = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const next = async () => {
+    if (!last) {
+      pager.animateTo(pager.index + 1);
+      return;
+    }
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await preferences.setBool(ONBOARDING_DONE_KEY, true);
+    } catch {
+      // Not stored: stay on the last slide, where either button tries again.
+      finishing.current = false;
+      return;
+    }
+    if (shown.current) onDone();
+  };
+
+  return (
+    <div style={pageStyle}>
+      <header style={headerStyle}>
+        <img src={logoUrl} alt="" width={42} height={42} style={{ borderRadius: 14 }} />
+        <span style={brandStyle}>rader VPN</span>
+        <span style={{ flex: 1 }} />
+        <TextButton onClick={() => void next()}>{last ? '' : 'Пропустить'}</TextButton>
+      </header>
+      <div
+        ref={pagerRef}
+        data-testid="onboarding-pager"
+        onScroll={pager.onScroll}
+        onPointerDown={pager.onUserInput}
+        onWheel={pager.onUserInput}
+        style={pagerStyle}
+      >
+        {onboardingSlides.map((item, i) => (
+          <OnboardingSlide key={i} item={item} index={i} />
+        ))}
+      </div>
+      <div style={dotsStyle} aria-hidden="true">
+        {onboardingSlides.map((_, i) => (
+          <span
+            key={i}
+            data-part="dot"
+            data-current={i === pager.index}
+            style={{
+              ...dotStyle,
+              width: i === pager.index ? 24 : 8,
+              background: i === pager.index ? palette.accent : palette.border,
+            }}
+          />
+        ))}
+      </div>
+      <div style={footerStyle}>
+        <FilledButton fullWidth onClick={() => void next()} style={mainButtonStyle}>
+          {last ? 'Начать пользоваться' : 'Далее'}
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  background: palette.background,
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
+const headerStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '14px 16px 0 24px',
+};
+
+const brandStyle: CSSProperties = {
+  color: palette.text,
+  fontSize: 17,
+  fontWeight: 800,
+  letterSpacing: 2.8,
+};
+
+const pagerStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: pagerSnap,
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+};
+
+const dotsStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 8,
+  padding: '12px 0 24px',
+};
+
+const dotStyle: CSSProperties = {
+  height: 8,
+  borderRadius: 4,
+  transition: 'width 220ms ease, background-color 220ms ease',
+};
+
+const footerStyle: CSSProperties = {
+  padding: '0 24px 24px',
+};
+
+const mainButtonStyle: CSSProperties = {
+  minHeight: 56,
+  fontSize: 16,
+  fontWeight: 700,
+};

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+const PAGE_MS = 420;
+const SNAP = 'x mandatory';
+
+const easeOutCubic = (v: number) => 1 - (1 - v) ** 3;
+
+export interface Pager {
+  /** The page nearest to the current scroll position. */
+  index: number;
+  /** Scrolls to the page, animated, unless the user takes over. */
+  animateTo(page: number): void;
+  /** Handlers for the scrolling element. */
+  onScroll(): void;
+  onUserInput(): void;
+}
+
+/**
+ * A horizontal pager on a scroll-snapping element (given the returned ref): the browser handles
+ * swipes, the page index follows the scroll position, and the buttons' page changes are animated
+ * here.
+ */
+export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, Pager] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  const frame = useRef<number | null>(null);
+
+  const stop = useCallback(() => {
+    if (frame.current === null) return;
+    cancelAnimationFrame(frame.current);
+    frame.current = null;
+    if (ref.current) ref.current.style.scrollSnapType = SNAP;
+  }, []);
+
+  useEffect(() => stop, [stop]);
+
+  const onScroll = useCallback(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    setIndex(Math.min(pageCount - 1, Math.max(0, page)));
+  }, [pageCount]);
+
+  const animateTo = useCallback(
+    (page: number) => {
+      const el = ref.current;
+      if (!el) return;
+      stop();
+      const from = el.scrollLeft;
+      const to = Math.min(pageCount - 1, Math.max(0, page)) * el.clientWidth;
+      // Snapping would pull every intermediate position back to a page.
+      el.style.scrollSnapType = 'none';
+      let start: number | null = null;
+      const step = (now: number) => {
+        start ??= now;
+        const v = Math.min(1, (now - start) / PAGE_MS);
+        el.scrollLeft = from + (to - from) * easeOutCubic(v);
+        if (v < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          el.style.scrollSnapType = SNAP;
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [pageCount, stop],
+  );
+
+  return [ref, { index, animateTo, onScroll, onUserInput: stop }];
+}
+
+export const pagerSnap = SNAP;
