@@ -1,0 +1,106 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { AppNotification } from '../../api/AppNotification.ts';
+import { ServerInfo } from '../../api/ServerInfo.ts';
+import { Marquee } from '../../controls/Marquee.tsx';
+import { PowerButton } from '../../controls/PowerButton.tsx';
+import type { Clock } from '../../platform/ports.ts';
+import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
+import { AppState } from '../../state/AppState.ts';
+import { ElapsedTime } from './ElapsedTime.tsx';
+import { Header } from './HomeHeader.tsx';
+import { HomePage } from './HomePage.tsx';
+import { NotificationBanner } from './NotificationBanner.tsx';
+import { ServerCard } from './ServerCard.tsx';
+import { StatusText } from './StatusText.tsx';
+import { ApiService } from '../../api/ApiService.ts';
+import { renderApp, testSettings } from './testApp.tsx';
+
+// Every element of the screen is spied on, so a call counts one render of it.
+vi.mock(import('./ElapsedTime.tsx'), { spy: true });
+vi.mock(import('./HomeHeader.tsx'), { spy: true });
+vi.mock(import('./NotificationBanner.tsx'), { spy: true });
+vi.mock(import('./ServerCard.tsx'), { spy: true });
+vi.mock(import('./StatusText.tsx'), { spy: true });
+vi.mock(import('../../controls/Marquee.tsx'), { spy: true });
+vi.mock(import('../../controls/PowerButton.tsx'), { spy: true });
+
+afterEach(cleanup);
+
+/** A clock whose time moves only when the test says so. */
+class ManualClock implements Clock {
+  private time = 1_000_000;
+  private readonly intervals = new Map<number, { callback: () => void; ms: number; due: number }>();
+  private lastId = 0;
+
+  now = () => this.time;
+  setTimeout = () => ++this.lastId;
+  clearTimeout = () => {};
+  setInterval = (callback: () => void, ms: number) => {
+    this.intervals.set(++this.lastId, { callback, ms, due: this.time + ms });
+    return this.lastId;
+  };
+  clearInterval = (handle: unknown) => void this.intervals.delete(handle as number);
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (const timer of this.intervals.values()) {
+      while (timer.due <= end) {
+        this.time = timer.due;
+        timer.due += timer.ms;
+        timer.callback();
+      }
+    }
+    this.time = end;
+  }
+}
+
+const spied = {
+  ElapsedTime,
+  Header,
+  NotificationBanner,
+  ServerCard,
+  StatusText,
+  Marquee,
+  PowerButton,
+};
+
+function renders(): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(spied).map(([name, element]) => [name, vi.mocked(element).mock.calls.length]),
+  );
+}
+
+it('redraws only the elapsed time on a tick of the ticker', async () => {
+  const clock = new ManualClock();
+  const platform = createTestPlatform({ clock });
+  const store = new AppState(platform, new ApiService(testSettings.serviceOrigin), testSettings);
+  platform.vpn.setHandler(store._onNative);
+  const sweden = new ServerInfo({
+    id: 1,
+    name: 'S',
+    country: 'Sweden',
+    flag: 'se',
+    host: '',
+    port: 1,
+    loadScore: 0,
+  });
+  Object.assign(store, {
+    servers: [sweden],
+    selectedServer: sweden,
+    notifications: [new AppNotification({ title: 'Новость', text: 'текст' })],
+  });
+  renderApp({ store, platform }, <HomePage />);
+
+  platform.vpn.emit('onVpnStatus', true);
+  await waitFor(() => expect(document.querySelector('[data-part="elapsed"]')).not.toBeNull());
+  const before = renders();
+  expect(Object.values(before).every((count) => count > 0)).toBe(true);
+
+  clock.advance(3_000);
+  await waitFor(() => expect(screen.getByText('00:00:03')).toBeTruthy());
+
+  const after = renders();
+  expect(after.ElapsedTime).toBeGreaterThan(before.ElapsedTime);
+  expect({ ...after, ElapsedTime: 0 }).toEqual({ ...before, ElapsedTime: 0 });
+});

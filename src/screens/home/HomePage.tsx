@@ -1,0 +1,123 @@
+import { useCallback } from 'react';
+import { palette } from '../../app/palette.ts';
+import { Marquee } from '../../controls/Marquee.tsx';
+import { useNavigation } from '../../controls/navigation.tsx';
+import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
+import { PowerButton } from '../../controls/PowerButton.tsx';
+import { useAppState, useStore } from '../store.ts';
+import { ProfilePage } from '../profile/ProfilePage.tsx';
+import { DeletedAccountView } from './DeletedAccountView.tsx';
+import { ElapsedTime } from './ElapsedTime.tsx';
+import { Header } from './HomeHeader.tsx';
+import { NotificationBanner } from './NotificationBanner.tsx';
+import { PaywallSheet, type PaywallChoice } from './PaywallSheet.tsx';
+import { ServerCard } from './ServerCard.tsx';
+import { StatusText } from './StatusText.tsx';
+import { VpnDisclosureSheet } from './VpnDisclosureSheet.tsx';
+
+/**
+ * The main screen. Each element below reads only the values it shows, so the one-second
+ * ticker redraws the elapsed time and nothing else.
+ */
+export function HomePage() {
+  const store = useStore();
+  const navigation = useNavigation();
+  const overlays = useOverlays();
+  const isMounted = useIsMounted();
+  const accountDeleted = useAppState((s) => s.accountDeleted);
+  const { push } = navigation;
+
+  const openProfile = useCallback(() => void push(<ProfilePage />), [push]);
+
+  const showVpnDisclosure = useCallback(
+    () => overlays.showSheet<boolean>((close) => <VpnDisclosureSheet close={close} />),
+    [overlays],
+  );
+
+  const showPaywall = useCallback(
+    async (message: string) => {
+      const choice = await overlays.showSheet<PaywallChoice>((close) => (
+        <PaywallSheet message={message} close={close} />
+      ));
+      if (choice === 'subscribe' && isMounted()) void push(<ProfilePage />);
+    },
+    [overlays, isMounted, push],
+  );
+
+  // This element stays while the layout turns into the deleted-account view, so a message
+  // about a deletion found during the tap is still shown.
+  const onPowerTap = useCallback(async () => {
+    if (store.state !== 'connected' && !store.disclosureAccepted) {
+      const accepted = await showVpnDisclosure();
+      if (accepted !== true) return;
+      await store.acceptVpnDisclosure();
+    }
+    const message = await store.toggle();
+    if (message !== null && isMounted()) await showPaywall(message);
+  }, [store, showVpnDisclosure, showPaywall, isMounted]);
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        overflowY: 'auto',
+        background: palette.background,
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) ' +
+          'env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      {accountDeleted ? (
+        <DeletedAccountView />
+      ) : (
+        <HomeLayout onOpenProfile={openProfile} onPowerTap={onPowerTap} />
+      )}
+    </div>
+  );
+}
+
+function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promise<void> }) {
+  const { onOpenProfile, onPowerTap } = props;
+  return (
+    <>
+      <Header onOpenProfile={onOpenProfile} />
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <Band />
+      <div style={{ flex: 1, minHeight: 16 }} />
+      <ElapsedTime />
+      <Notice />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <HomePowerButton onTap={onPowerTap} />
+      </div>
+      <div style={{ height: 28, flexShrink: 0 }} />
+      <StatusText />
+      <div style={{ flex: 1, minHeight: 16 }} />
+      <div style={{ padding: '0 20px' }}>
+        <ServerCard />
+      </div>
+      <div style={{ height: 20, flexShrink: 0 }} />
+    </>
+  );
+}
+
+function Band() {
+  const connected = useAppState((s) => s.state === 'connected');
+  return <Marquee active={connected} text="rader VPN" />;
+}
+
+function Notice() {
+  const notice = useAppState((s) => s.activeNotification);
+  if (!notice) return null;
+  return (
+    <div style={{ padding: '0 20px', marginBottom: 18 }}>
+      <NotificationBanner notification={notice} />
+    </div>
+  );
+}
+
+function HomePowerButton({ onTap }: { onTap: () => Promise<void> }) {
+  const state = useAppState((s) => s.state);
+  return <PowerButton state={state} onTap={() => void onTap()} />;
+}

@@ -1,0 +1,84 @@
+import { Bell, ChevronRight } from 'lucide-react';
+import { palette, withAlpha } from '../../app/palette.ts';
+import type { AppNotification } from '../../api/AppNotification.ts';
+import { TextButton } from '../../controls/buttons.tsx';
+import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
+import { Tappable } from '../../controls/Tappable.tsx';
+
+/** The service's current notice on the home screen; a tap shows it in full. */
+export function NotificationBanner({ notification }: { notification: AppNotification }) {
+  const overlays = useOverlays();
+  const openNotice = () =>
+    void overlays.showDialog<void>((close) => (
+      <>
+        <DialogTitle>{notification.title}</DialogTitle>
+        <DialogText style={{ whiteSpace: 'pre-line' }}>{notification.text}</DialogText>
+        <DialogActions>
+          <TextButton onClick={() => close()}>Понятно</TextButton>
+        </DialogActions>
+      </>
+    ));
+
+  return (
+    <Tappable
+      onClick={openNotice}
+      style={{
+        borderRadius: 18,
+        background: palette.card,
+        boxShadow: `inset 0 0 0 1px ${palette.border}`,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            width: 38,
+            height: 38,
+            borderRadius: 12,
+            background: withAlpha(palette.accent, 0.12),
+          }}
+        >
+          <Bell size={20} color={palette.accent} aria-hidden="true" />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span
+            data-part="notice-title"
+            style={{
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: 14,
+              fontWeight: 700,
+              color: palette.text,
+            }}
+          >
+            {notification.title}
+          </span>
+          <span
+            data-part="notice-text"
+            style={{
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+              fontSize: 12,
+              lineHeight: 1.35,
+              color: palette.muted,
+            }}
+          >
+            {notification.text}
+          </span>
+        </span>
+        <ChevronRight
+          size={20}
+          color={palette.muted}
+          aria-hidden="true"
+          style={{ flexShrink: 0 }}
+        />
+      </span>
+    </Tappable>
+  );
+}

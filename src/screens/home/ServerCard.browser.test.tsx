@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
+import { ServerInfo } from '../../api/ServerInfo.ts';
+import { palette, withAlpha } from '../../app/palette.ts';
+import { ServerCard } from './ServerCard.tsx';
+import { createApp, renderApp, type TestApp } from './testApp.tsx';
+
+let app: TestApp;
+
+beforeEach(() => {
+  app = createApp();
+});
+
+afterEach(cleanup);
+
+function rgb(hex: string): string {
+  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
+}
+
+function server(
+  id: number,
+  country: string,
+  pingMs: number | null,
+  loadScore = 0,
+  flag = 'se',
+): ServerInfo {
+  const s = new ServerInfo({
+    id,
+    name: `${country} ${id}`,
+    country,
+    flag,
+    host: '127.0.0.1',
+    port: 1,
+    loadScore,
+  });
+  s.pingMs = pingMs;
+  return s;
+}
+
+function showCard() {
+  return renderApp(app, <ServerCard />);
+}
+
+function card(): HTMLButtonElement {
+  return document.querySelector<HTMLElement>('[data-part="server-title"]')!.closest('button')!;
+}
+
+const part = (name: string, root: ParentNode = document) =>
+  root.querySelector<HTMLElement>(`[data-part="${name}"]`);
+
+async function openPicker(): Promise<HTMLElement> {
+  await userEvent.click(card());
+  return screen.findByRole('dialog', { name: 'Выберите сервер' });
+}
+
+function rows(picker: HTMLElement): HTMLElement[] {
+  return within(picker).getAllByRole('listitem');
+}
+
+const selected = (picker: HTMLElement) =>
+  rows(picker).map((row) => row.getAttribute('data-selected') === 'true');
+
+describe('server card', () => {
+  it.each([
+    {
+      auto: true,
+      symbol: '⚡',
+      title: 'rader VPN | AUTO',
+      subtitle: 'автоматический выбор по пингу и нагрузке',
+    },
+    { auto: false, symbol: '🌍', title: 'Нет серверов', subtitle: '' },
+  ])('with an empty catalogue and autoSelect $auto shows "$title"', async (c) => {
+    app.store.autoSelect = c.auto;
+    showCard();
+    expect(part('server-symbol')!.textContent).toBe(c.symbol);
+    expect(part('server-title')!.textContent).toBe(c.title);
+    expect(part('server-subtitle')!.textContent).toBe(c.subtitle);
+    expect(part('ping-badge')).toBeNull();
+
+    const picker = await openPicker();
+    expect(within(picker).getByText('Серверы загружаются…')).toBeTruthy();
+    expect(within(picker).queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('names a chosen server by its country in Russian, with its flag and latency', () => {
+    const poland = server(2, 'POLAND', 48, 0, 'pl');
+    Object.assign(app.store, {
+      servers: [poland],
+      selectedServer: poland,
+      autoSelect: false,
+      pingMs: 48,
+    });
+    showCard();
+    expect(part('server-symbol')!.textContent).toBe('🇵🇱');
+    expect(part('server-title')!.textContent).toBe('Польша');
+    expect(part('server-subtitle')!.textContent).toBe('POLAND 2');
+    expect(part('ping-badge')!.textContent).toBe('48 мс');
+  });
+
+  it.each([
+    { country: 'Germany', shown: 'Germany' },
+    { country: 'sweden', shown: 'Швеция' },
+    { country: 'Bulgaria', shown: 'Болгария' },
+    { country: 'RoMania', shown: 'Румыния' },
+  ])('shows the country $country as "$shown"', ({ country, shown }) => {
+    const s = server(1, country, null);
+    Object.assign(app.store, { servers: [s], selectedServer: s, autoSelect: false });
+    showCard();
+    expect(part('server-title')!.textContent).toBe(shown);
+  });
+
+  it('reads "нет" on the badge for an unreachable server', () => {
+    const down = server(1, 'Sweden', -1);
+    Object.assign(app.store, {
+      servers: [down],
+      selectedServer: down,
+      autoSelect: false,
+      pingMs: -1,
+    });
+    showCard();
+    expect(part('ping-badge')!.textContent).toBe('нет');
+  });
+
+  it('opens nothing while connected, and has no arrow then', async () => {
+    app.store.servers = [server(1, 'Sweden', 20)];
+    app.store.state = 'connected';
+    showCard();
+    expect(part('picker-arrow')).toBeNull();
+    card().click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    app.store.state = 'connecting';
+    app.store.notify();
+    await waitFor(() => expect(part('picker-arrow')).not.toBeNull());
+    expect(await openPicker()).toBeTruthy();
+  });
+});
+
+describe('server picker', () => {
+  it('marks the automatic row in automatic mode, even with a server chosen before', async () => {
+    const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 30)];
+    Object.assign(app.store, { servers: [a, b], selectedServer: b, autoSelect: true });
+    showCard();
+    const picker = await openPicker();
+    expect(selected(picker)).toEqual([true, false, false]);
+    expect(within(rows(picker)[0]).getByText('rader VPN | AUTO')).toBeTruthy();
+    expect(within(rows(picker)[0]).getByText('выберет лучший сервер автоматически')).toBeTruthy();
+    expect(rows(picker).map((row) => part('selected-mark', row) !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('marks the chosen server by id in manual mode', async () => {
+    const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 30)];
+    // Another record of the same server, as a new catalogue would bring.
+    Object.assign(app.store, {
+      servers: [a, b],
+      selectedServer: server(2, 'Poland', null),
+      autoSelect: false,
+    });
+    showCard();
+    const picker = await openPicker();
+    expect(selected(picker)).toEqual([false, false, true]);
+  });
+
+  it('gives the selected row the accent fill with white texts', async () => {
+    const a = server(1, 'Sweden', 150);
+    Object.assign(app.store, { servers: [a], selectedServer: a, autoSelect: false });
+    showCard();
+    const row = rows(await openPicker())[1];
+    const button = within(row).getByRole('button');
+    expect(getComputedStyle(button).backgroundColor).toBe(rgb(palette.accent));
+    expect(getComputedStyle(within(row).getByText('Швеция')).color).toBe(rgb(palette.onAccent));
+    expect(getComputedStyle(within(row).getByText('Sweden 1')).color).toBe(
+      withAlpha(palette.onAccent, 0.7),
+    );
+    expect(getComputedStyle(part('latency', row)!).color).toBe(rgb(palette.onAccent));
+    const marker = within(row).getByText('лучший');
+    expect(getComputedStyle(marker).backgroundColor).toBe(withAlpha(palette.onAccent, 0.24));
+    expect(getComputedStyle(marker).color).toBe(rgb(palette.onAccent));
+  });
+
+  it('puts "лучший" on the best reachable server only', async () => {
+    // 10 + 40 beats 0 + 60.
+    const servers = [
+      server(1, 'Sweden', 60, 0),
+      server(2, 'Poland', 40, 10),
+      server(3, 'Romania', -1),
+    ];
+    Object.assign(app.store, { servers, autoSelect: true });
+    showCard();
+    const picker = await openPicker();
+    expect(rows(picker).map((row) => within(row).queryByText('лучший') !== null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    const marker = within(rows(picker)[2]).getByText('лучший');
+    expect(getComputedStyle(marker).backgroundColor).toBe(rgb(palette.successBg));
+    expect(getComputedStyle(marker).color).toBe(rgb(palette.successText));
+    expect(part('latency', rows(picker)[0])!.textContent).toBe('40 мс');
+  });
+
+  it('marks no server when none has a positive latency', async () => {
+    const servers = [server(1, 'Sweden', -1), server(2, 'Poland', 0), server(3, 'Romania', null)];
+    Object.assign(app.store, { servers, autoSelect: true });
+    showCard();
+    const picker = await openPicker();
+    expect(within(picker).queryByText('лучший')).toBeNull();
+    // The first server stands in as the best one.
+    expect(part('latency', rows(picker)[0])!.textContent).toBe('нет');
+  });
+
+  it('colours latencies by speed', async () => {
+    const pings = [99, 100, 199, 200, -1, null, 0];
+    const servers = pings.map((ping, i) => server(i + 1, 'Sweden', ping));
+    Object.assign(app.store, { servers, autoSelect: false, selectedServer: null });
+    showCard();
+    const labels = rows(await openPicker())
+      .slice(1)
+      .map((row) => part('latency', row)!);
+    expect(labels.map((label) => label.textContent)).toEqual([
+      '99 мс',
+      '100 мс',
+      '199 мс',
+      '200 мс',
+      'нет',
+      '…',
+      '0 мс',
+    ]);
+    expect(labels.map((label) => getComputedStyle(label).color)).toEqual(
+      [
+        palette.success,
+        palette.accent,
+        palette.accent,
+        palette.danger,
+        palette.danger,
+        palette.muted,
+        palette.success,
+      ].map(rgb),
+    );
+  });
+
+  it.each([
+    { row: 0, auto: true, selectedId: 1 },
+    { row: 2, auto: false, selectedId: 2 },
+  ])('a tap on row $row selects and closes the sheet', async ({ row, auto, selectedId }) => {
+    const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 70)];
+    Object.assign(app.store, { servers: [a, b], selectedServer: a, autoSelect: !auto });
+    showCard();
+    const picker = await openPicker();
+    await userEvent.click(within(rows(picker)[row]).getByRole('button'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.store.autoSelect).toBe(auto);
+    expect(app.store.selectedServer?.id).toBe(selectedId);
+    expect(part('server-title')!.textContent).toBe(auto ? 'rader VPN | AUTO' : 'Польша');
+    expect(part('ping-badge')!.textContent).toBe(auto ? '40 мс' : '70 мс');
+  });
+
+  it('"Обновить пинг" measures and the open list follows the results', async () => {
+    const [a, b] = [server(1, 'Sweden', null), server(2, 'Poland', null)];
+    Object.assign(app.store, { servers: [a, b], autoSelect: true });
+    const measure = vi.spyOn(app.store, 'measurePings').mockImplementation(async () => {
+      a.pingMs = 120;
+      b.pingMs = 30;
+      app.store.notify();
+    });
+    showCard();
+    const picker = await openPicker();
+    expect(part('latency', rows(picker)[0])!.textContent).toBe('…');
+
+    await userEvent.click(within(picker).getByRole('button', { name: 'Обновить пинг' }));
+    expect(measure).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(rows(picker).map((row) => part('latency', row)!.textContent)).toEqual([
+        '30 мс',
+        '120 мс',
+        '30 мс',
+      ]),
+    );
+    expect(within(rows(picker)[2]).getByText('лучший')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Выберите сервер' })).toBe(picker);
+  });
+
+  it('follows a new catalogue and selection while open', async () => {
+    app.store.servers = [];
+    showCard();
+    const picker = await openPicker();
+    const s = server(5, 'Sweden', 25);
+    Object.assign(app.store, { servers: [s], selectedServer: s, autoSelect: false });
+    app.store.notify();
+    await waitFor(() => expect(selected(picker)).toEqual([false, true]));
+    expect(within(picker).queryByText('Серверы загружаются…')).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import { ChevronDown } from 'lucide-react';
+import { palette } from '../../app/palette.ts';
+import { useOverlays } from '../../controls/overlays.tsx';
+import { Tappable } from '../../controls/Tappable.tsx';
+import type { AppState } from '../../state/AppState.ts';
+import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
+import { ru } from './countryName.ts';
+import { ServerPicker } from './ServerPicker.tsx';
+
+/** Symbol, title and subtitle of the card. */
+function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
+  if (s.autoSelect) return ['⚡', 'rader VPN | AUTO', 'автоматический выбор по пингу и нагрузке'];
+  const server = s.effectiveServer;
+  if (!server) return ['🌍', 'Нет серверов', ''];
+  return [server.emojiFlag, ru(server.country), server.name];
+}
+
+function badgeText(pingMs: number): string {
+  return pingMs === -1 ? 'нет' : `${pingMs} мс`;
+}
+
+/** The server the next connection will use; a tap opens the picker unless connected. */
+export function ServerCard() {
+  const store = useStore();
+  const overlays = useOverlays();
+  const [symbol, title, subtitle] = useAppState(cardTexts, shallowEqualArrays);
+  const pingMs = useAppState((s) => s.pingMs);
+  const connected = useAppState((s) => s.state === 'connected');
+
+  const openPicker = () => {
+    if (store.state === 'connected') return;
+    void overlays.showSheet<void>((close) => <ServerPicker close={close} />);
+  };
+
+  return (
+    <Tappable
+      onClick={openPicker}
+      disabled={connected}
+      style={{
+        borderRadius: 20,
+        background: palette.card,
+        boxShadow: `inset 0 0 0 1px ${palette.border}`,
+        color: palette.text,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
+        <span
+          data-part="server-symbol"
+          aria-hidden="true"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            width: 44,
+            height: 44,
+            borderRadius: 14,
+            background: palette.background,
+            fontSize: 22,
+            lineHeight: 1,
+          }}
+        >
+          {symbol}
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span data-part="server-title" style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>
+            {title}
+          </span>
+          <span
+            data-part="server-subtitle"
+            style={{ ...oneLine, fontSize: 12, color: palette.muted }}
+          >
+            {subtitle}
+          </span>
+        </span>
+        {pingMs !== null ? (
+          <span
+            data-part="ping-badge"
+            style={{
+              flexShrink: 0,
+              padding: '5px 10px',
+              borderRadius: 999,
+              background: palette.successBg,
+              color: palette.successText,
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {badgeText(pingMs)}
+          </span>
+        ) : null}
+        {connected ? null : (
+          <ChevronDown
+            data-part="picker-arrow"
+            size={20}
+            color={palette.muted}
+            aria-hidden="true"
+            style={{ flexShrink: 0 }}
+          />
+        )}
+      </span>
+    </Tappable>
+  );
+}
+
+const oneLine = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;

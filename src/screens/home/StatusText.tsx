@@ -1,0 +1,84 @@
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { palette } from '../../app/palette.ts';
+import { useAppState } from '../store.ts';
+import { statusText } from './statusText.ts';
+
+const FADE_MS = 350;
+
+interface Line {
+  text: string;
+  connected: boolean;
+  /** False only for the text shown when the screen opens. */
+  fadeIn: boolean;
+}
+
+/** The line under the power button. A new text fades in over the old one, which fades out. */
+export function StatusText() {
+  const text = useAppState(statusText);
+  const connected = useAppState((s) => s.state === 'connected');
+  const [lines, setLines] = useState<Line[]>(() => [{ text, connected, fadeIn: false }]);
+
+  const current = lines.at(-1)!;
+  if (current.text !== text || current.connected !== connected) {
+    // Lines are told apart by their text: one that is still fading out comes back as the new one.
+    setLines([...lines.filter((line) => line.text !== text), { text, connected, fadeIn: true }]);
+  }
+
+  const forget = useCallback(
+    (gone: string) =>
+      setLines((all) => all.filter((line, i) => i === all.length - 1 || line.text !== gone)),
+    [],
+  );
+
+  return (
+    <div
+      role="status"
+      data-part="status-text"
+      style={{ display: 'grid', justifyItems: 'center', padding: '0 24px' }}
+    >
+      {lines.map((line, i) => (
+        <FadingLine key={line.text} line={line} leaving={i < lines.length - 1} onGone={forget} />
+      ))}
+    </div>
+  );
+}
+
+function FadingLine(props: { line: Line; leaving: boolean; onGone: (text: string) => void }) {
+  const { line, leaving, onGone } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || (!leaving && !line.fadeIn)) return;
+    // Go on from wherever a running fade has got to.
+    const from = Number(getComputedStyle(element).opacity);
+    const to = leaving ? 0 : 1;
+    animation.current?.cancel();
+    const fade = element.animate([{ opacity: from }, { opacity: to }], {
+      duration: FADE_MS * Math.abs(to - from),
+      easing: 'ease-in-out',
+      fill: 'forwards',
+    });
+    animation.current = fade;
+    if (leaving) fade.onfinish = () => onGone(line.text);
+  }, [leaving, line.fadeIn, line.text, onGone]);
+
+  useLayoutEffect(() => () => animation.current?.cancel(), []);
+
+  const style: CSSProperties = {
+    gridArea: '1 / 1',
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 1.35,
+    fontWeight: line.connected ? 500 : 400,
+    color: line.connected ? palette.deep : palette.muted,
+    // An entering line starts invisible; its fade (which holds its end value) takes it from here.
+    opacity: line.fadeIn ? 0 : undefined,
+  };
+  return (
+    <div ref={ref} data-part="status-line" aria-hidden={leaving || undefined} style={style}>
+      {line.text}
+    </div>
+  );
+}
