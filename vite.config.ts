@@ -8,6 +8,8 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // screenshots of the component tests must not reload the preview
+    watch: { ignored: ['**/.vitest/**', '**/test-results/**'] },
   },
   envPrefix: 'RADER_',
 });

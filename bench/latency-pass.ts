@@ -65,10 +65,14 @@ const timedProbe: TcpProbe = {
   },
 };
 
-const store = new AppState(createTestPlatform({ tcpProbe: timedProbe }), new ApiService('http://127.0.0.1:9'), {
-  serviceOrigin: '',
-  supportHandle: '',
-});
+const store = new AppState(
+  createTestPlatform({ tcpProbe: timedProbe }),
+  new ApiService('http://127.0.0.1:9'),
+  {
+    serviceOrigin: '',
+    supportHandle: '',
+  },
+);
 const ports = [accepting.port, refused, silent.port];
 store.servers = Array.from({ length: SERVERS }, (_, i) =>
   ServerInfo.fromJson({ id: i + 1, host: '127.0.0.1', port: ports[i % 3], load_score: 0 }),
@@ -83,7 +87,9 @@ for (const server of store.servers) counts[server.pingMs === -1 ? 'unreachable' 
 const slowest = Math.max(...probeTimes);
 const sum = probeTimes.reduce((a, b) => a + b, 0);
 
-console.log(`servers probed:          ${SERVERS} (${counts.reachable} reachable, ${counts.unreachable} not)`);
+console.log(
+  `servers probed:          ${SERVERS} (${counts.reachable} reachable, ${counts.unreachable} not)`,
+);
 console.log(`pass time:               ${passMs.toFixed(0)} ms`);
 console.log(`slowest single probe:    ${slowest.toFixed(0)} ms`);
 console.log(`sum of all probe times:  ${sum.toFixed(0)} ms`);

@@ -3,4 +3,5 @@
 interface ImportMetaEnv {
   readonly RADER_SERVICE_ORIGIN?: string;
   readonly RADER_SUPPORT_HANDLE?: string;
+  readonly RADER_NATIVE_URL?: string;
 }

@@ -3,12 +3,7 @@
 
 /** A value that crosses the VPN channel: the platform's standard method-call encoding. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
 /** A call that arrives from the native VPN service ("onVpnStatus", "onVpnError"). */
 export interface NativeCall {

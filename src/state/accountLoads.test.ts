@@ -13,11 +13,46 @@ afterEach(async () => {
   await t.backend.close();
 });
 
-const loads: [string, string, unknown, (s: AppState) => Promise<void>, (s: AppState) => unknown, unknown][] = [
-  ['friends', 'GET /api/friends', { slot_max: 3, count: 1 }, (s) => s.loadFriends(), (s) => s.friends.slotFree, 2],
-  ['referrals', 'GET /api/referrals/me', { code: 'C-1' }, (s) => s.loadReferrals(), (s) => s.referrals.code, 'C-1'],
-  ['notices', 'GET /api/notifications/active', [{ title: 'T', text: 'x' }], (s) => s.loadNotifications(), (s) => s.activeNotification?.title, 'T'],
-  ['reconcile', 'POST /api/payments/reconcile', { access: true, reason: 'paid', days_left: 30 }, (s) => s.reconcilePayments(), (s) => s.access.reason, 'paid'],
+const loads: [
+  string,
+  string,
+  unknown,
+  (s: AppState) => Promise<void>,
+  (s: AppState) => unknown,
+  unknown,
+][] = [
+  [
+    'friends',
+    'GET /api/friends',
+    { slot_max: 3, count: 1 },
+    (s) => s.loadFriends(),
+    (s) => s.friends.slotFree,
+    2,
+  ],
+  [
+    'referrals',
+    'GET /api/referrals/me',
+    { code: 'C-1' },
+    (s) => s.loadReferrals(),
+    (s) => s.referrals.code,
+    'C-1',
+  ],
+  [
+    'notices',
+    'GET /api/notifications/active',
+    [{ title: 'T', text: 'x' }],
+    (s) => s.loadNotifications(),
+    (s) => s.activeNotification?.title,
+    'T',
+  ],
+  [
+    'reconcile',
+    'POST /api/payments/reconcile',
+    { access: true, reason: 'paid', days_left: 30 },
+    (s) => s.reconcilePayments(),
+    (s) => s.access.reason,
+    'paid',
+  ],
 ];
 
 describe.each(loads)('loading %s', (_name, route, body, load, read, expected) => {

@@ -6,7 +6,9 @@ import { createTestStore, type TestStore } from './testing/testStore.ts';
 let t: TestStore;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   t = await createTestStore();
 });
 
@@ -72,7 +74,11 @@ describe('connecting', () => {
   });
 
   it.each([
-    ['a refusal with its own message', new PlatformError('DENIED', 'Нет разрешения VPN'), 'Нет разрешения VPN'],
+    [
+      'a refusal with its own message',
+      new PlatformError('DENIED', 'Нет разрешения VPN'),
+      'Нет разрешения VPN',
+    ],
     ['a refusal without a message', new PlatformError('DENIED'), 'Не удалось подключиться'],
     ['any other failure', new Error('channel gone'), 'Не удалось подключиться'],
   ])('turns %s of "connect" into the error state', async (_name, failure, text) => {
@@ -180,10 +186,13 @@ describe('the connection state machine', () => {
   it.each([
     ['the user stopped the tunnel', async () => void (await t.store.toggle())],
     ['the native side reported an error', async () => t.platform.vpn.emit('onVpnError', 'boom')],
-    ['automatic reconnect is off', async () => {
-      await t.store.setAutoReconnect(false);
-      t.platform.vpn.emit('onVpnStatus', false);
-    }],
+    [
+      'automatic reconnect is off',
+      async () => {
+        await t.store.setAutoReconnect(false);
+        t.platform.vpn.emit('onVpnStatus', false);
+      },
+    ],
   ])('does not reconnect when %s', async (_name, end) => {
     await signedIn();
     await connect();
@@ -244,7 +253,10 @@ describe('the connection state machine', () => {
 
   it('reloads access and referrals when the tunnel comes up', async () => {
     await signedIn();
-    t.backend.on('GET /api/check-access', { status: 200, body: { access: true, reason: 'paid', days_left: 30 } });
+    t.backend.on('GET /api/check-access', {
+      status: 200,
+      body: { access: true, reason: 'paid', days_left: 30 },
+    });
     t.backend.on('GET /api/referrals/me', { status: 200, body: { code: 'NEW-CODE' } });
     await connect();
     await vi.waitFor(() => expect(t.store.referrals.code).toBe('NEW-CODE'));

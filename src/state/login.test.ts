@@ -21,7 +21,12 @@ describe('device identifier', () => {
   it.each([
     ['a stored id of 16 characters is used as it is', 'abcdefabcdef0123', null, 'abcdefabcdef0123'],
     ['a stored id with blanks is used trimmed', '  abcdefabcdef0123 ', null, 'abcdefabcdef0123'],
-    ['a stored id of 15 characters gives way to the native one', 'abcdefabcdef012', 'ANDROID-ID-000001', 'ANDROID-ID-000001'],
+    [
+      'a stored id of 15 characters gives way to the native one',
+      'abcdefabcdef012',
+      'ANDROID-ID-000001',
+      'ANDROID-ID-000001',
+    ],
     ['the native answer is stored trimmed', null, '  ANDROID-ID-000001  ', 'ANDROID-ID-000001'],
     ['a short native answer gives a random id', null, 'short', '0123456789abcdef'],
     ['no native answer gives a random id', null, null, '0123456789abcdef'],
@@ -94,24 +99,23 @@ describe('service login', () => {
     expect(deviceInit).toBe(0);
   });
 
-  it.each([
-    'POST /api/device-init',
-    'POST /api/login',
-    'GET /api/check-access',
-  ])('a deleted account reported by %s marks it deleted and stops the tunnel', async (route) => {
-    t.backend.deleteAccount(route);
-    t.store.state = 'connected';
-    t.store.connectedAt = 1;
-    await t.store._bootstrapNetwork();
-    expect(t.store.accountDeleted).toBe(true);
-    expect(t.store.deletedMessage).toBe('Аккаунт был удалён администратором');
-    expect(t.store.token).toBeNull();
-    expect(t.store.access).toMatchObject({ access: false, reason: 'deleted', daysLeft: 0 });
-    expect(t.store.state).toBe('disconnected');
-    expect(t.store.userStopped).toBe(true);
-    expect(t.store.reconnectPending).toBe(false);
-    expect(t.platform.vpn.callsOf('disconnect')).toHaveLength(1);
-  });
+  it.each(['POST /api/device-init', 'POST /api/login', 'GET /api/check-access'])(
+    'a deleted account reported by %s marks it deleted and stops the tunnel',
+    async (route) => {
+      t.backend.deleteAccount(route);
+      t.store.state = 'connected';
+      t.store.connectedAt = 1;
+      await t.store._bootstrapNetwork();
+      expect(t.store.accountDeleted).toBe(true);
+      expect(t.store.deletedMessage).toBe('Аккаунт был удалён администратором');
+      expect(t.store.token).toBeNull();
+      expect(t.store.access).toMatchObject({ access: false, reason: 'deleted', daysLeft: 0 });
+      expect(t.store.state).toBe('disconnected');
+      expect(t.store.userStopped).toBe(true);
+      expect(t.store.reconnectPending).toBe(false);
+      expect(t.platform.vpn.callsOf('disconnect')).toHaveLength(1);
+    },
+  );
 
   it('recognises the wording of the message without a code', async () => {
     t.backend.on('POST /api/login', { status: 403, body: { detail: 'Ваш аккаунт был удален' } });
@@ -138,7 +142,11 @@ describe('service login', () => {
   });
 
   it.each([
-    ['a plans error gives the default plans', { status: 500, body: {} }, defaultPlans().map((p) => p.code)],
+    [
+      'a plans error gives the default plans',
+      { status: 500, body: {} },
+      defaultPlans().map((p) => p.code),
+    ],
     ['an empty list keeps the plans shown before', { status: 200, body: [] }, ['keep']],
   ])('%s', async (_name, route, codes) => {
     t.store.plans = [{ ...defaultPlans()[0], code: 'keep' } as never];

@@ -4,7 +4,9 @@ import { PromoInfo } from '../api/PromoInfo.ts';
 import { hasDiscountPromo, priceForPlan } from './pricing.ts';
 
 const discount = (percent: number) =>
-  PromoInfo.fromJson({ promo: { code: 'X', promo_type: 'discount_percent', discount_percent: percent } });
+  PromoInfo.fromJson({
+    promo: { code: 'X', promo_type: 'discount_percent', discount_percent: percent },
+  });
 const prices = (promo: PromoInfo | null) => defaultPlans().map((plan) => priceForPlan(plan, promo));
 
 describe('plan prices', () => {
@@ -14,7 +16,11 @@ describe('plan prices', () => {
     ['50 %', discount(50), [100, 225, 423]],
     ['100 % counts as 95 %', discount(100), [10, 22, 42]],
     ['0 % is no discount', discount(0), [199, 449, 845]],
-    ['bonus days are no discount', PromoInfo.fromJson({ code: 'B', promo_type: 'bonus_days', bonus_days: 7 }), [199, 449, 845]],
+    [
+      'bonus days are no discount',
+      PromoInfo.fromJson({ code: 'B', promo_type: 'bonus_days', bonus_days: 7 }),
+      [199, 449, 845],
+    ],
   ])('%s', (_name, promo, expected) => {
     expect(prices(promo)).toEqual(expected);
   });

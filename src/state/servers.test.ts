@@ -7,8 +7,21 @@ import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
 import { bestServer } from './servers.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
 
-function server(id: number, loadScore: number, pingMs: number | null, host = '127.0.0.1'): ServerInfo {
-  const s = ServerInfo.fromJson({ id, name: `s${id}`, country: 'x', flag: 'bg', host, port: 9, load_score: loadScore });
+function server(
+  id: number,
+  loadScore: number,
+  pingMs: number | null,
+  host = '127.0.0.1',
+): ServerInfo {
+  const s = ServerInfo.fromJson({
+    id,
+    name: `s${id}`,
+    country: 'x',
+    flag: 'bg',
+    host,
+    port: 9,
+    load_score: loadScore,
+  });
   s.pingMs = pingMs;
   return s;
 }
@@ -19,9 +32,21 @@ describe('bestServer', () => {
     ['an unreachable server is never preferred', [server(1, 0, -1), server(2, 500, 900)], 2],
     ['an unmeasured server is never preferred', [server(1, 0, null), server(2, 50, 50)], 2],
     ['0 ms does not count as a latency', [server(1, 0, 0), server(2, 50, 50)], 2],
-    ['the first entry stands in before any measurement', [server(1, 0, null), server(2, 0, null)], 1],
-    ['the first entry stands in when nothing is reachable', [server(1, 0, -1), server(2, 0, -1)], 1],
-    ['equal sums: the catalogue order decides', [server(1, 20, 30), server(2, 10, 40), server(3, 0, 50)], 1],
+    [
+      'the first entry stands in before any measurement',
+      [server(1, 0, null), server(2, 0, null)],
+      1,
+    ],
+    [
+      'the first entry stands in when nothing is reachable',
+      [server(1, 0, -1), server(2, 0, -1)],
+      1,
+    ],
+    [
+      'equal sums: the catalogue order decides',
+      [server(1, 20, 30), server(2, 10, 40), server(3, 0, 50)],
+      1,
+    ],
   ])('%s', (_name, servers, id) => {
     expect(bestServer(servers)?.id).toBe(id);
   });
@@ -84,7 +109,10 @@ describe('latency passes', () => {
   });
 
   it('shows the latency of the best server in automatic mode, of the chosen one otherwise', async () => {
-    const latencies = new Map([[1, 30], [2, 80]]);
+    const latencies = new Map([
+      [1, 30],
+      [2, 80],
+    ]);
     t.platform.tcpProbe = { connect: async () => undefined };
     t.store._pingOne = async (_host, port) => latencies.get(port) ?? -1;
     const a = server(1, 0, null);

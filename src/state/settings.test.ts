@@ -17,7 +17,10 @@ describe('start-up', () => {
     await t.store.init();
     const s = t.store;
     expect([s.compatibilityMode, s.autoReconnect, s.disclosureAccepted, s.autoSelect]).toEqual([
-      true, true, false, true,
+      true,
+      true,
+      false,
+      true,
     ]);
     expect(Object.values(s.compatibilityCategories)).toEqual(Array(7).fill(true));
     expect(s.plans.map((p) => [p.code, p.title, p.rub, p.days, p.badge])).toEqual([

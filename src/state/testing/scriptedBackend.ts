@@ -61,8 +61,24 @@ export class ScriptedBackend {
 }
 
 export const sampleServers = [
-  { id: 11, name: 'Sofia 1', country: 'Bulgaria', flag: 'bg', host: '127.0.0.1', port: 1, load_score: 10 },
-  { id: 12, name: 'Bucharest', country: 'Romania', flag: 'ro', host: '127.0.0.1', port: 2, load_score: 0 },
+  {
+    id: 11,
+    name: 'Sofia 1',
+    country: 'Bulgaria',
+    flag: 'bg',
+    host: '127.0.0.1',
+    port: 1,
+    load_score: 10,
+  },
+  {
+    id: 12,
+    name: 'Bucharest',
+    country: 'Romania',
+    flag: 'ro',
+    host: '127.0.0.1',
+    port: 2,
+    load_score: 0,
+  },
 ];
 
 const defaultAnswers: Record<string, unknown> = {

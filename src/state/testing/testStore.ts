@@ -1,5 +1,8 @@
 import { ApiService } from '../../api/ApiService.ts';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/createTestPlatform.ts';
+import {
+  createTestPlatform,
+  type TestPlatform,
+} from '../../platform/testing/createTestPlatform.ts';
 import { AppState } from '../AppState.ts';
 import { ScriptedBackend } from './scriptedBackend.ts';
 

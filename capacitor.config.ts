@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.reviruro.vpn',
+  appName: 'rader VPN',
+  webDir: 'dist',
+};
+
+export default config;

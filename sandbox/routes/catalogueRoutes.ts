@@ -1,0 +1,20 @@
+import { PLANS } from '../catalogue.ts';
+import type { SandboxContext } from '../context.ts';
+import type { Router } from '../http/router.ts';
+
+/** The public lists: servers and plans. */
+export function addCatalogueRoutes(router: Router, context: SandboxContext): void {
+  router.get('/api/servers', () =>
+    context.servers.map(({ spec, host, port }) => ({
+      id: spec.id,
+      name: spec.name,
+      country: spec.country,
+      flag: spec.flag,
+      host,
+      port,
+      load_score: spec.loadScore,
+    })),
+  );
+
+  router.get('/api/plans', () => PLANS.map((plan) => ({ ...plan })));
+}

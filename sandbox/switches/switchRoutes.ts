@@ -1,0 +1,182 @@
+import type { SandboxContext } from '../context.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import type { ApiRequest } from '../http/request.ts';
+import type { Router } from '../http/router.ts';
+import type { Account, Notice } from '../store/account.ts';
+import { accessOf, creditDays, expire } from '../store/access.ts';
+import { recordConnection } from '../store/referrals.ts';
+import { friendsView } from '../store/sharing.ts';
+
+/** The test controls under /sandbox/… (documented in sandbox/README.md). */
+export function addSwitchRoutes(
+  router: Router,
+  context: SandboxContext,
+  resetState: () => void,
+): void {
+  const { switches, store, clock, log } = context;
+
+  const flip = (path: string, action: (body: Record<string, unknown>) => unknown): void => {
+    router.post(path, (request) => {
+      const body = optionalJson(request);
+      const result = action(body);
+      log(`switch ${path} ${request.body.trim()}`);
+      return { ok: true, ...(result as object | undefined) };
+    });
+  };
+
+  /** Applies to one device's account when "device_id" is given, otherwise to all. */
+  const forAccounts = (body: Record<string, unknown>, action: (account: Account) => void) => {
+    const deviceId = body.device_id;
+    if (deviceId !== undefined && deviceId !== null && typeof deviceId !== 'string') {
+      throw badRequest('"device_id" must be text.');
+    }
+    const accounts = store.select(deviceId ?? null);
+    if (typeof deviceId === 'string' && accounts.length === 0) {
+      throw notFound(`No account for device ${deviceId}.`);
+    }
+    accounts.forEach(action);
+    return { accounts: accounts.length };
+  };
+
+  flip('/sandbox/reset', (body) => {
+    switches.reset();
+    if (body.state === true) resetState();
+  });
+
+  flip('/sandbox/tunnel/drop', () => ({ dropped: context.native.dropTunnels() }));
+  flip('/sandbox/connect/refuse', (body) => {
+    switches.refuseNextConnect = {
+      code: typeof body.code === 'string' ? body.code : 'connect_refused',
+      message:
+        body.message === null
+          ? null
+          : typeof body.message === 'string'
+            ? body.message
+            : 'Не удалось установить VPN-соединение.',
+    };
+  });
+  flip('/sandbox/connect/hang', () => {
+    switches.hangNextConnect = true;
+  });
+  flip('/sandbox/connect/fail', (body) => {
+    switches.failNextConnect =
+      typeof body.message === 'string' ? body.message : 'Соединение с сервером прервано.';
+  });
+  flip('/sandbox/connect/delay', (body) => {
+    switches.connectDelayMs = milliseconds(body);
+  });
+  flip('/sandbox/native/device-id', (body) => {
+    const deviceId = body.device_id ?? null;
+    if (deviceId !== null && typeof deviceId !== 'string')
+      throw badRequest('"device_id" must be text or null.');
+    switches.nativeDeviceId = deviceId;
+  });
+
+  flip('/sandbox/slow', (body) => {
+    const ms = milliseconds(body);
+    const scope = body.scope ?? 'api';
+    if (scope !== 'api' && scope !== 'native' && scope !== 'all') {
+      throw badRequest('"scope" must be "api", "native" or "all".');
+    }
+    if (scope !== 'native') switches.apiDelayMs = ms;
+    if (scope !== 'api') switches.nativeDelayMs = ms;
+  });
+  flip('/sandbox/api/fail', (body) => {
+    switches.apiFailure = body.on !== false;
+  });
+  flip('/sandbox/api/malformed', (body) => {
+    switches.apiMalformed = body.on !== false;
+  });
+
+  flip('/sandbox/account/expire', (body) =>
+    forAccounts(body, (account) => expire(account, clock.now())),
+  );
+  flip('/sandbox/account/grant', (body) => {
+    const days = body.days ?? 30;
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 1) {
+      throw badRequest('"days" must be a positive integer.');
+    }
+    return forAccounts(body, (account) => creditDays(account, days, clock.now(), true));
+  });
+  flip('/sandbox/account/delete', (body) =>
+    forAccounts(body, (account) => {
+      account.deleted = true;
+    }),
+  );
+  flip('/sandbox/account/restore', (body) =>
+    forAccounts(body, (account) => {
+      account.deleted = false;
+    }),
+  );
+  flip('/sandbox/account/first-connection', (body) =>
+    forAccounts(body, (account) => recordConnection(store, account, clock.now(), log)),
+  );
+
+  flip('/sandbox/notices', (body) => {
+    const notices = readNotices(body.notices);
+    if (body.device_id === undefined) {
+      switches.notices = notices;
+      for (const account of store.all()) {
+        account.notices = null;
+        account.personalNotices = [];
+      }
+      return { accounts: store.all().length };
+    }
+    return forAccounts(body, (account) => {
+      account.notices = notices;
+      account.personalNotices = [];
+    });
+  });
+
+  flip('/sandbox/support/reply', (body) => {
+    const text = typeof body.text === 'string' && body.text !== '' ? body.text : 'Ответ поддержки.';
+    return forAccounts(body, (account) => context.support.reply(account, text));
+  });
+  flip('/sandbox/support/delay', (body) => {
+    switches.supportReplyDelayMs = milliseconds(body);
+  });
+
+  flip('/sandbox/pairing-code', () => ({ code: context.pairing.issue() }));
+
+  const state = () => ({
+    origin: context.origin,
+    switches: switches.describe(),
+    pairing_codes: context.pairing.valid(),
+    native_sessions: context.native.describe(),
+    accounts: store.all().map((account) => ({
+      user_id: account.userId,
+      device_id: account.deviceId,
+      display_id: account.displayId,
+      email: account.email,
+      deleted: account.deleted,
+      access: accessOf(account, store, clock.now()),
+      referral_code: account.referralCode,
+      applied_code: account.appliedCode,
+      first_connected: account.firstConnectedAt !== null,
+      support_unread: account.supportUnread,
+      sharing: friendsView(account, store, clock.now()),
+    })),
+  });
+  router.get('/sandbox/state', state);
+  router.post('/sandbox/state', state);
+}
+
+function optionalJson(request: ApiRequest): Record<string, unknown> {
+  return request.body.trim() === '' ? {} : request.json();
+}
+
+function milliseconds(body: Record<string, unknown>): number {
+  const ms = body.ms;
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+    throw badRequest('"ms" must be a number of milliseconds, 0 or more.');
+  }
+  return ms;
+}
+
+function readNotices(value: unknown): Notice[] {
+  if (!Array.isArray(value)) throw badRequest('"notices" must be a list of {"title", "text"}.');
+  return value.map((item) => {
+    const record = (item ?? {}) as Record<string, unknown>;
+    return { title: String(record.title ?? ''), text: String(record.text ?? '') };
+  });
+}

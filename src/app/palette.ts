@@ -1,0 +1,50 @@
+// The app's colours. Screens take their colours from here, not from the generated theme.
+export const palette = {
+  /** Page background (cream); also the theme's surface. */
+  background: '#F5F0E8',
+  /** Cards, banners, dialogs and sheet cards. */
+  card: '#EDE8DF',
+  /** Card borders, dividers, inactive page dots, drag handles. */
+  border: '#DDD5C8',
+  /** Light inner borders and the power button's outer ring. */
+  innerBorder: '#ECE5D8',
+  /** Primary buttons, icons, active elements, the selected plan; the theme's seed and primary. */
+  accent: '#8B7355',
+  /** Splash doors, the brand band, the power button while connected. */
+  deep: '#544030',
+  /** The power button while connecting. */
+  connecting: '#6E5840',
+  /** Main text and headings; app bar title and icons. */
+  text: '#2C2416',
+  /** Body text of paragraphs, dialogs and notes. */
+  body: '#7A6A55',
+  /** Muted text, captions, inactive states, chevrons. */
+  muted: '#B0A090',
+  /** The smallest secondary texts: legal links, message times. */
+  faint: '#B6A992',
+  /** Positive state: active, success, good latency. */
+  success: '#7A9E7E',
+  /** Dark green text on light green labels. */
+  successText: '#5E7E62',
+  /** Light green label background. */
+  successBg: '#E4ECE0',
+  /** Errors, destructive actions, an inactive subscription. */
+  danger: '#B87070',
+  /** Light red background of danger buttons and warnings. */
+  dangerBg: '#F1E0DE',
+  /** Circular avatar backgrounds. */
+  avatar: '#E4DDD2',
+  /** Text and icons on accent-filled surfaces. */
+  onAccent: '#FFFFFF',
+} as const;
+
+export type PaletteColor = keyof typeof palette;
+
+/** `#RRGGBB` at the given opacity (0..1), as `rgba(r, g, b, a)`. */
+export function withAlpha(hex: string, alpha: number): string {
+  const match = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!match) throw new Error(`withAlpha expects #RRGGBB, got "${hex}"`);
+  const value = Number.parseInt(match[1], 16);
+  const a = Math.min(1, Math.max(0, alpha));
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${a})`;
+}

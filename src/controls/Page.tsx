@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { palette } from '../app/palette.ts';
+import { IconButton } from './buttons.tsx';
+import { useNavigation, usePageInfo } from './navigationContext.tsx';
+
+export interface PageProps {
+  /** The centred title of the app bar; without a title the page has no app bar. */
+  title?: ReactNode;
+  /** Buttons at the right end of the app bar. */
+  actions?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * A screen of the page stack: the app bar (with the back arrow on every page but the first)
+ * over a scrolling body, kept inside the safe area.
+ */
+export function Page({ title, actions, children }: PageProps) {
+  const navigation = useNavigation();
+  const index = usePageInfo()?.index ?? 0;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      {title !== undefined ? (
+        <header className="rader-app-bar">
+          <div className="rader-app-bar__leading">
+            {index > 0 ? (
+              <IconButton
+                icon={<ArrowLeft size={24} />}
+                ariaLabel="Back"
+                color={palette.text}
+                onClick={() => navigation.pop()}
+              />
+            ) : null}
+          </div>
+          <h1 className="rader-app-bar__title">{title}</h1>
+          <div className="rader-app-bar__actions">{actions}</div>
+        </header>
+      ) : null}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

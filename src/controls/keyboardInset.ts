@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How much of the layout viewport the on-screen keyboard covers, in px. Zero where the
+ * WebView shrinks itself for the keyboard (Android's adjustResize) or no keyboard is open.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}

@@ -1,0 +1,183 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { usePlatform } from '../screens/store.ts';
+import { BackChainProvider, useBackChain } from './backChain.tsx';
+import { DialogFrame } from './DialogFrame.tsx';
+import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
+import { PresenceProvider } from './presence.tsx';
+import { SheetFrame } from './SheetFrame.tsx';
+import { StackStore, useStack } from './stackStore.ts';
+
+export { useIsMounted } from './presence.tsx';
+export { DialogActions, DialogText, DialogTitle } from './dialogParts.tsx';
+
+export type CloseOverlay<T> = (value?: T) => void;
+
+export interface SheetOptions {
+  /** The accessible name, when the sheet has no heading to be named by. */
+  label?: string;
+}
+
+export interface DialogOptions extends SheetOptions {
+  /** False: a tap outside does not close the dialog. True by default. */
+  dismissible?: boolean;
+}
+
+export interface Overlays {
+  /** Opens a modal bottom sheet; resolves with the value it was closed with, or undefined. */
+  showSheet<T>(
+    render: (close: CloseOverlay<T>) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
+  /** Opens a modal dialog; resolves with the value it was closed with, or undefined. */
+  showDialog<T>(
+    render: (close: CloseOverlay<T>) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
+}
+
+interface OverlayEntry {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  content: ReactNode;
+  dismissible: boolean;
+  label?: string;
+  closing: boolean;
+  close: (value?: unknown) => void;
+  isShown: () => boolean;
+}
+
+const exitMs = { sheet: 200, dialog: 150 };
+
+const OverlaysContext = createContext<Overlays | null>(null);
+
+export function useOverlays(): Overlays {
+  const overlays = useContext(OverlaysContext);
+  if (!overlays) throw new Error('OverlayProvider is missing above this element');
+  return overlays;
+}
+
+function topOpen(entries: readonly OverlayEntry[]): OverlayEntry | undefined {
+  return entries.findLast((entry) => !entry.closing);
+}
+
+function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
+  const open = <T,>(
+    kind: OverlayEntry['kind'],
+    render: (close: CloseOverlay<T>) => ReactNode,
+    options: DialogOptions | undefined,
+  ) =>
+    new Promise<T | undefined>((resolve) => {
+      const id = stack.newId();
+      // Focus goes back here when the overlay has gone.
+      const previousFocus = document.activeElement;
+      const close = (value?: unknown) => {
+        const entry = stack.find(id);
+        if (!entry || entry.closing) return;
+        stack.update(id, { closing: true });
+        resolve(value as T | undefined);
+        setTimeout(() => {
+          stack.remove(id);
+          if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
+            previousFocus.focus({ preventScroll: true });
+          }
+        }, exitMs[kind]);
+      };
+      stack.push({
+        id,
+        kind,
+        content: render(close),
+        dismissible: options?.dismissible ?? true,
+        label: options?.label,
+        closing: false,
+        close,
+        isShown: () => stack.find(id)?.closing === false,
+      });
+    });
+  return {
+    showSheet: (render, options) => open('sheet', render, options),
+    showDialog: (render, options) => open('dialog', render, options),
+  };
+}
+
+/**
+ * Hosts the sheets and dialogs over `children` (the page stack). The top overlay closes on the
+ * back button before any page pops; while one is open, everything beneath it is inert.
+ */
+export function OverlayProvider({ children }: { children?: ReactNode }) {
+  const [stack] = useState(() => new StackStore<OverlayEntry>());
+  const [wrapper, setWrapper] = useState<OverlayWrapper | null>(null);
+  const registerBridge = useCallback((next: OverlayWrapper | null) => setWrapper(() => next), []);
+  const overlays = useMemo(() => createOverlays(stack), [stack]);
+  const entries = useStack(stack);
+
+  // Like the back button, Escape closes the top overlay (for the browser preview).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = topOpen(stack.get());
+      if (event.key === 'Escape' && top?.dismissible) top.close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [stack]);
+
+  const chain = useBackChain(() => {
+    const top = topOpen(stack.get());
+    top?.close();
+    return top !== undefined;
+  }, usePlatform().backButton);
+
+  const top = topOpen(entries);
+  const wrap = (content: ReactNode) => (wrapper ? wrapper(content) : content);
+
+  return (
+    <OverlayBridgeContext.Provider value={registerBridge}>
+      <BackChainProvider value={chain}>
+        <OverlaysContext.Provider value={overlays}>
+          <div style={{ display: 'contents' }} inert={top !== undefined}>
+            {children}
+          </div>
+          {entries.map((entry, index) => (
+            <div
+              key={entry.id}
+              inert={entry !== top}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                zIndex: 100 + index,
+                pointerEvents: entry.closing ? 'none' : undefined,
+              }}
+            >
+              <PresenceProvider value={entry.isShown}>
+                {entry.kind === 'sheet' ? (
+                  <SheetFrame
+                    leaving={entry.closing}
+                    label={entry.label}
+                    onDismiss={() => entry.close()}
+                  >
+                    {wrap(entry.content)}
+                  </SheetFrame>
+                ) : (
+                  <DialogFrame
+                    leaving={entry.closing}
+                    label={entry.label}
+                    onDismiss={entry.dismissible ? () => entry.close() : undefined}
+                  >
+                    {wrap(entry.content)}
+                  </DialogFrame>
+                )}
+              </PresenceProvider>
+            </div>
+          ))}
+        </OverlaysContext.Provider>
+      </BackChainProvider>
+    </OverlayBridgeContext.Provider>
+  );
+}

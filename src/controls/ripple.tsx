@@ -1,0 +1,59 @@
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './controls.css';
+
+interface Wave {
+  id: number;
+  x: number;
+  y: number;
+  size: number;
+}
+
+// Long enough for the keyframes in controls.css to finish.
+const waveLifetimeMs = 500;
+
+/**
+ * Ink ripple for a tappable surface. Put `className="rader-ripple-host"` (or an equivalent
+ * relative, overflow-hidden box) on the surface, spread `onPointerDown` on it and render
+ * `ripples` inside. The wave takes the surface's text colour.
+ */
+export function useRipple(disabled = false): {
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  ripples: ReactNode;
+} {
+  const [waves, setWaves] = useState<Wave[]>([]);
+  const nextId = useRef(0);
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLElement>) => {
+      if (disabled) return;
+      const box = event.currentTarget.getBoundingClientRect();
+      const x = event.clientX - box.left;
+      const y = event.clientY - box.top;
+      // A circle that reaches the farthest corner from the touch point.
+      const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+      const wave = { id: nextId.current++, x, y, size: radius * 2 };
+      setWaves((current) => [...current, wave]);
+      setTimeout(
+        () => setWaves((current) => current.filter((w) => w.id !== wave.id)),
+        waveLifetimeMs,
+      );
+    },
+    [disabled],
+  );
+
+  const ripples = waves.map((wave) => (
+    <span
+      key={wave.id}
+      className="rader-ripple"
+      aria-hidden="true"
+      style={{
+        left: wave.x - wave.size / 2,
+        top: wave.y - wave.size / 2,
+        width: wave.size,
+        height: wave.size,
+      }}
+    />
+  ));
+
+  return { onPointerDown, ripples };
+}

@@ -1,0 +1,24 @@
+import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
+import { createAppBackButton } from './appBackButton.ts';
+import { createPluginClipboard } from './pluginClipboard.ts';
+import { createPluginHaptics } from './pluginHaptics.ts';
+import { createPluginLauncher } from './pluginLauncher.ts';
+import { createPluginPreferences } from './pluginPreferences.ts';
+import { createPluginTcpProbe, createPluginVpnChannel } from './pluginVpnChannel.ts';
+import { RaderVpn } from './RaderVpnPlugin.ts';
+
+/** The Android platform inside Capacitor. */
+export function createCapacitorPlatform(): Platform {
+  return {
+    vpn: createPluginVpnChannel(RaderVpn),
+    preferences: createPluginPreferences(),
+    // The Haptics plugin cannot ask Android for a vibrator; phones have one.
+    haptics: createPluginHaptics(() => true),
+    tcpProbe: createPluginTcpProbe(RaderVpn),
+    launcher: createPluginLauncher(),
+    clipboard: createPluginClipboard(),
+    random: webCryptoRandom,
+    clock: systemClock,
+    backButton: createAppBackButton(),
+  };
+}

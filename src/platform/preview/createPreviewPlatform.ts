@@ -1,0 +1,28 @@
+import { createPluginClipboard } from '../capacitor/pluginClipboard.ts';
+import { createPluginHaptics } from '../capacitor/pluginHaptics.ts';
+import { createPluginPreferences } from '../capacitor/pluginPreferences.ts';
+import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
+import { createEscapeBackButton } from './escapeBackButton.ts';
+import { NativeSocket } from './NativeSocket.ts';
+import { createSocketTcpProbe, createSocketVpnChannel } from './socketChannel.ts';
+import { createWindowLauncher } from './windowLauncher.ts';
+
+/**
+ * The browser preview: the VPN channel and the TCP probe go to the sandbox's simulated native
+ * side at nativeUrl; preferences, haptics and the clipboard are the plugins' web versions.
+ */
+export function createPreviewPlatform(nativeUrl: string): Platform {
+  const socket = new NativeSocket(nativeUrl);
+  socket.start();
+  return {
+    vpn: createSocketVpnChannel(socket),
+    preferences: createPluginPreferences(),
+    haptics: createPluginHaptics(() => typeof navigator.vibrate === 'function'),
+    tcpProbe: createSocketTcpProbe(socket),
+    launcher: createWindowLauncher(),
+    clipboard: createPluginClipboard(),
+    random: webCryptoRandom,
+    clock: systemClock,
+    backButton: createEscapeBackButton(),
+  };
+}
