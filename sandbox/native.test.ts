@@ -3,7 +3,7 @@ import { PlatformError, type NativeCall } from '../src/platform/ports.ts';
 import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, flip, signIn } from './testing/client.ts';
-import { ManualClock } from './testing/ManualClock.ts';
+import { ManualClock } from '../src/platform/testing/ManualClock.ts';
 
 const clock = new ManualClock();
 let sandbox: RunningSandbox;

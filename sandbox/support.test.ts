@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, flip, signIn } from './testing/client.ts';
-import { ManualClock } from './testing/ManualClock.ts';
+import { ManualClock } from '../src/platform/testing/ManualClock.ts';
 
 let sandbox: RunningSandbox;
 let origin: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/sandbox.ts';
-import { ManualClock } from '../../../sandbox/testing/ManualClock.ts';
+import { ManualClock } from '../testing/ManualClock.ts';
 import { PlatformError, type NativeCall } from '../ports.ts';
 import { NativeSocket } from './NativeSocket.ts';
 import { createSocketVpnChannel } from './socketChannel.ts';

@@ -4,7 +4,7 @@ import { AppNotification } from '../../api/AppNotification.ts';
 import { ServerInfo } from '../../api/ServerInfo.ts';
 import { Marquee } from '../../controls/Marquee.tsx';
 import { PowerButton } from '../../controls/PowerButton.tsx';
-import type { Clock } from '../../platform/ports.ts';
+import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
 import { AppState } from '../../state/AppState.ts';
 import { ElapsedTime } from './ElapsedTime.tsx';
@@ -27,34 +27,6 @@ vi.mock(import('../../controls/PowerButton.tsx'), { spy: true });
 
 afterEach(cleanup);
 
-/** A clock whose time moves only when the test says so. */
-class ManualClock implements Clock {
-  private time = 1_000_000;
-  private readonly intervals = new Map<number, { callback: () => void; ms: number; due: number }>();
-  private lastId = 0;
-
-  now = () => this.time;
-  setTimeout = () => ++this.lastId;
-  clearTimeout = () => {};
-  setInterval = (callback: () => void, ms: number) => {
-    this.intervals.set(++this.lastId, { callback, ms, due: this.time + ms });
-    return this.lastId;
-  };
-  clearInterval = (handle: unknown) => void this.intervals.delete(handle as number);
-
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (const timer of this.intervals.values()) {
-      while (timer.due <= end) {
-        this.time = timer.due;
-        timer.due += timer.ms;
-        timer.callback();
-      }
-    }
-    this.time = end;
-  }
-}
-
 const spied = {
   ElapsedTime,
   Header,
@@ -72,7 +44,7 @@ function renders(): Record<string, number> {
 }
 
 it('redraws only the elapsed time on a tick of the ticker', async () => {
-  const clock = new ManualClock();
+  const clock = new ManualClock(1_000_000);
   const platform = createTestPlatform({ clock });
   const store = new AppState(platform, new ApiService(testSettings.serviceOrigin), testSettings);
   platform.vpn.setHandler(store._onNative);

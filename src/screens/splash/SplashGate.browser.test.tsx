@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ApiService } from '../../api/ApiService.ts';
-import type { Clock, TimerHandle } from '../../platform/ports.ts';
+import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import {
   createTestPlatform,
   type TestPlatform,
@@ -12,47 +12,10 @@ import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { AppProviders } from '../store.ts';
 import { SplashGate } from './SplashGate.tsx';
 
-/** Timers that fire only when the test moves time on. */
-class ManualClock implements Clock {
-  private time = 0;
-  private nextId = 1;
-  private readonly timers = new Map<number, { at: number; callback: () => void }>();
-
-  now = () => this.time;
-  setTimeout = (callback: () => void, ms: number): TimerHandle => {
-    const id = this.nextId++;
-    this.timers.set(id, { at: this.time + ms, callback });
-    return id;
-  };
-  clearTimeout = (handle: TimerHandle) => {
-    this.timers.delete(handle as number);
-  };
-  setInterval = (): TimerHandle => {
-    throw new Error('not used by the gate');
-  };
-  clearInterval = () => {};
-
-  /** Moves time on, firing due timers in order. */
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (;;) {
-      const due = [...this.timers]
-        .filter(([, t]) => t.at <= end)
-        .sort(([, a], [, b]) => a.at - b.at);
-      if (due.length === 0) break;
-      const [id, timer] = due[0];
-      this.timers.delete(id);
-      this.time = timer.at;
-      act(() => timer.callback());
-    }
-    this.time = end;
-  }
-}
-
 const settings = { serviceOrigin: 'http://127.0.0.1:9', supportHandle: '@support' };
 
 function setup(flag: boolean | null) {
-  const clock = new ManualClock();
+  const clock = new ManualClock(0, (fire) => act(fire));
   const platform = createTestPlatform({ clock });
   if (flag !== null) platform.preferences.values.set(ONBOARDING_DONE_KEY, flag);
   return { clock, platform };

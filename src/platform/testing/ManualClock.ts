@@ -1,0 +1,67 @@
+import type { Clock, TimerHandle } from '../ports.ts';
+
+interface Timer {
+  id: number;
+  at: number;
+  /** Period of an interval; null for a one-shot timer. */
+  every: number | null;
+  callback: () => void;
+}
+
+/** A clock whose time moves only when a test advances it; due timers fire in time order. */
+export class ManualClock implements Clock {
+  private time: number;
+  private nextId = 1;
+  private timers: Timer[] = [];
+  private readonly run: (fire: () => void) => void;
+
+  /** `run` wraps each firing, e.g. in React's act(). */
+  constructor(
+    start = Date.UTC(2026, 11, 19, 21, 0, 0),
+    run: (fire: () => void) => void = (f) => f(),
+  ) {
+    this.time = start;
+    this.run = run;
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    return this.add(callback, ms, null);
+  }
+
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    return this.add(callback, ms, Math.max(1, ms));
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.timers = this.timers.filter((timer) => timer.id !== handle);
+  }
+
+  clearInterval(handle: TimerHandle): void {
+    this.clearTimeout(handle);
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers
+        .filter((timer) => timer.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every == null) this.clearTimeout(due.id);
+      else due.at += due.every;
+      this.run(due.callback);
+    }
+    this.time = end;
+  }
+
+  private add(callback: () => void, ms: number, every: number | null): number {
+    const id = this.nextId++;
+    this.timers.push({ id, at: this.time + Math.max(0, ms), every, callback });
+    return id;
+  }
+}
