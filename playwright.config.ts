@@ -27,6 +27,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${previewPort}`,
     env: { PORT: String(previewPort), SANDBOX_PORT: String(sandboxPort) },
     reuseExistingServer: false,
+    // lets the start script stop the preview's process group too
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 120_000,
   },
 });

@@ -97,6 +97,14 @@ describe('OnboardingPage', () => {
     expect(platform.preferences.values.has(ONBOARDING_DONE_KEY)).toBe(false);
   });
 
+  it('quick taps during the page animation each move on one slide', async () => {
+    const { onDone } = renderOnboarding();
+    for (let tap = 0; tap < 3; tap++) mainButton().click();
+    await restsOn(3);
+    expect(mainButton().textContent).toBe('Начать пользоваться');
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('follows a swipe by hand, and the last slide asks to start with an empty skip label', async () => {
     renderOnboarding();
     await goToLastSlideBySwiping();

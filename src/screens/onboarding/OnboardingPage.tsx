@@ -29,10 +29,14 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   }, []);
 
   const next = async () => {
-    if (!last) {
-      pager.animateTo(pager.index + 1);
+    // A tap during a page animation goes on from the page being scrolled to.
+    const from = pager.target();
+    if (from < onboardingSlides.length - 1) {
+      pager.animateTo(from + 1);
       return;
     }
+    // Still on the way to the last slide: its button is not shown yet.
+    if (!last) return;
     if (finishing.current) return;
     finishing.current = true;
     try {

@@ -10,6 +10,8 @@ export interface Pager {
   index: number;
   /** Scrolls to the page, animated, unless the user takes over. */
   animateTo(page: number): void;
+  /** The page being scrolled to by a running animation, else the current one. */
+  target(): number;
   /** Handlers for the scrolling element. */
   onScroll(): void;
   onUserInput(): void;
@@ -24,8 +26,10 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const frame = useRef<number | null>(null);
+  const targetPage = useRef<number | null>(null);
 
   const stop = useCallback(() => {
+    targetPage.current = null;
     if (frame.current === null) return;
     cancelAnimationFrame(frame.current);
     frame.current = null;
@@ -46,8 +50,10 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
       const el = ref.current;
       if (!el) return;
       stop();
+      const clamped = Math.min(pageCount - 1, Math.max(0, page));
+      targetPage.current = clamped;
       const from = el.scrollLeft;
-      const to = Math.min(pageCount - 1, Math.max(0, page)) * el.clientWidth;
+      const to = clamped * el.clientWidth;
       // Snapping would pull every intermediate position back to a page.
       el.style.scrollSnapType = 'none';
       let start: number | null = null;
@@ -59,6 +65,7 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
           frame.current = requestAnimationFrame(step);
         } else {
           frame.current = null;
+          targetPage.current = null;
           el.style.scrollSnapType = SNAP;
         }
       };
@@ -67,7 +74,9 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
     [pageCount, stop],
   );
 
-  return [ref, { index, animateTo, onScroll, onUserInput: stop }];
+  const target = useCallback(() => targetPage.current ?? index, [index]);
+
+  return [ref, { index, animateTo, target, onScroll, onUserInput: stop }];
 }
 
 export const pagerSnap = SNAP;

@@ -1,0 +1,61 @@
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { sandboxOrigin } from './ports.ts';
+
+// What the end-to-end tests share: the sandbox's switches, seeding the app's stored settings,
+// and the screenshots saved for review.
+
+const storagePrefix = 'CapacitorStorage.';
+
+export async function sandbox(path: string, body: object = {}): Promise<unknown> {
+  const response = await fetch(`${sandboxOrigin}/sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status, `sandbox switch ${path}`).toBe(200);
+  return response.json();
+}
+
+/** Stored settings the app finds on its first start in this browser context. */
+export async function seedSettings(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: storagePrefix, entries: Object.entries(values) },
+  );
+}
+
+export const onboardingDone = { dediz_evudazidez_iziz: 'true' };
+export const disclosureAccepted = { varuv_uda_ruvarerivi_voradazo: 'true' };
+
+/** A later start: past the onboarding, on the home screen once the doors have opened. */
+export async function openHome(page: Page, settings: Record<string, string> = {}): Promise<void> {
+  await seedSettings(page, { ...onboardingDone, ...settings });
+  await page.goto('/');
+  await expect(page.getByText('Нажмите для подключения')).toBeVisible();
+  await expect(page.getByTestId('splash-doors')).toHaveCount(0);
+  // The service login has answered once the access chip shows days.
+  await expect(page.getByText(/^\d+ дн\.$/)).toBeVisible();
+}
+
+export async function deviceId(page: Page): Promise<string> {
+  const id = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `${storagePrefix}zirav_azavev_ud`,
+  );
+  expect(id).toMatch(/^[0-9a-f]{16}$/);
+  return id!;
+}
+
+export const powerButton = (page: Page) =>
+  page.getByRole('button', { name: /^(Подключить|Отключить|Идёт подключение)$/ });
+
+/** A phone-sized picture of the screen under test-results/screens/, for review. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+}
