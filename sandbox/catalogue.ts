@@ -26,14 +26,15 @@ export interface ServerSpec {
   reachable: boolean;
 }
 
-// Load plus distance makes Romania the best choice, not the first entry nor the nearest one.
+// Load plus distance makes Romania the best choice, not the first entry nor the nearest one,
+// by a margin of 55 ms so that a busy machine's timing does not change the choice.
 export const SERVERS: readonly ServerSpec[] = [
   {
     id: 1,
     name: 'Sofia 01',
     country: 'Bulgaria',
     flag: 'BG',
-    loadScore: 45,
+    loadScore: 90,
     distanceMs: 35,
     reachable: true,
   },
@@ -51,7 +52,7 @@ export const SERVERS: readonly ServerSpec[] = [
     name: 'Warsaw 01',
     country: 'Poland',
     flag: 'PL',
-    loadScore: 25,
+    loadScore: 60,
     distanceMs: 80,
     reachable: true,
   },
@@ -60,7 +61,7 @@ export const SERVERS: readonly ServerSpec[] = [
     name: 'Stockholm 01',
     country: 'Sweden',
     flag: 'SE',
-    loadScore: 5,
+    loadScore: 40,
     distanceMs: 120,
     reachable: true,
   },

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Page, useNavigation, type Navigation } from './navigation.tsx';
 import { useIsMounted } from './overlays.tsx';
-import { renderControls } from './testing/renderControls.tsx';
+import { createApp, renderApp } from '../app/testing/testApp.tsx';
 
 afterEach(cleanup);
 
@@ -18,7 +18,8 @@ function Root({ onReady }: { onReady: (navigation: Navigation) => void }) {
 
 async function setup() {
   let navigation: Navigation | undefined;
-  const rendered = renderControls(<Root onReady={(n) => (navigation = n)} />);
+  const app = createApp();
+  const rendered = { ...renderApp(app, <Root onReady={(n) => (navigation = n)} />), ...app };
   await waitFor(() => expect(navigation).toBeDefined());
   return { ...rendered, navigation: () => navigation! };
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useNavigation, Page, type Navigation } from './navigation.tsx';
 import { DialogTitle, useIsMounted, useOverlays, type Overlays } from './overlays.tsx';
-import { renderControls } from './testing/renderControls.tsx';
+import { createApp, renderApp } from '../app/testing/testApp.tsx';
 
 afterEach(cleanup);
 
@@ -28,7 +28,8 @@ function Root({ onReady }: { onReady: (handles: Handles) => void }) {
 
 async function setup() {
   let handles: Handles | undefined;
-  const rendered = renderControls(<Root onReady={(h) => (handles = h)} />);
+  const app = createApp();
+  const rendered = { ...renderApp(app, <Root onReady={(h) => (handles = h)} />), ...app };
   await waitFor(() => expect(handles).toBeDefined());
   return { ...rendered, ...handles! };
 }

@@ -10,7 +10,7 @@ import { DISCLOSURE_ACCEPTED_KEY } from '../../state/preferenceKeys.ts';
 import { deletedAccountText, SUBSCRIPTION_INACTIVE } from '../../state/texts.ts';
 import type { VpnState } from '../../state/VpnState.ts';
 import { HomePage } from './HomePage.tsx';
-import { createApp, renderApp, testSettings, type TestApp } from './testApp.tsx';
+import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 
 let app: TestApp;
 

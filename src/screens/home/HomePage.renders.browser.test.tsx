@@ -6,15 +6,13 @@ import { Marquee } from '../../controls/Marquee.tsx';
 import { PowerButton } from '../../controls/PowerButton.tsx';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
-import { AppState } from '../../state/AppState.ts';
 import { ElapsedTime } from './ElapsedTime.tsx';
 import { Header } from './HomeHeader.tsx';
 import { HomePage } from './HomePage.tsx';
 import { NotificationBanner } from './NotificationBanner.tsx';
 import { ServerCard } from './ServerCard.tsx';
 import { StatusText } from './StatusText.tsx';
-import { ApiService } from '../../api/ApiService.ts';
-import { renderApp, testSettings } from './testApp.tsx';
+import { createApp, renderApp } from '../../app/testing/testApp.tsx';
 
 // Every element of the screen is spied on, so a call counts one render of it.
 vi.mock(import('./ElapsedTime.tsx'), { spy: true });
@@ -46,8 +44,7 @@ function renders(): Record<string, number> {
 it('redraws only the elapsed time on a tick of the ticker', async () => {
   const clock = new ManualClock(1_000_000);
   const platform = createTestPlatform({ clock });
-  const store = new AppState(platform, new ApiService(testSettings.serviceOrigin), testSettings);
-  platform.vpn.setHandler(store._onNative);
+  const { store } = createApp(platform);
   const sweden = new ServerInfo({
     id: 1,
     name: 'S',

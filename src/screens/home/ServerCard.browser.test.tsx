@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
 import { palette, withAlpha } from '../../app/palette.ts';
 import { ServerCard } from './ServerCard.tsx';
-import { createApp, renderApp, type TestApp } from './testApp.tsx';
+import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 
 let app: TestApp;
 

@@ -1,13 +1,12 @@
+import { createApp, testSettings } from '../../app/testing/testApp.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { cdp, userEvent } from 'vitest/browser';
-import { ApiService } from '../../api/ApiService.ts';
 import { registerManrope } from '../../app/fonts.ts';
 import {
   createTestPlatform,
   type TestPlatform,
 } from '../../platform/testing/createTestPlatform.ts';
-import { AppState } from '../../state/AppState.ts';
 import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { AppProviders } from '../store.ts';
 import { OnboardingPage } from './OnboardingPage.tsx';
@@ -15,13 +14,11 @@ import { OnboardingPage } from './OnboardingPage.tsx';
 registerManrope();
 afterEach(cleanup);
 
-const settings = { serviceOrigin: 'http://127.0.0.1:9', supportHandle: '@support' };
-
 function renderOnboarding(platform: TestPlatform = createTestPlatform()) {
   const onDone = vi.fn();
-  const store = new AppState(platform, new ApiService(settings.serviceOrigin), settings);
+  const { store } = createApp(platform);
   render(
-    <AppProviders store={store} platform={platform} settings={settings}>
+    <AppProviders store={store} platform={platform} settings={testSettings}>
       <div style={{ height: 915 }}>
         <OnboardingPage onDone={onDone} />
       </div>

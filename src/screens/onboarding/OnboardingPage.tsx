@@ -55,7 +55,10 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
         <img src={logoUrl} alt="" width={42} height={42} style={{ borderRadius: 14 }} />
         <span style={brandStyle}>rader VPN</span>
         <span style={{ flex: 1 }} />
-        <TextButton onClick={() => void next()}>{last ? '' : 'Пропустить'}</TextButton>
+        {/* On the last slide the label is empty; screen readers still hear what it does. */}
+        <TextButton ariaLabel="Пропустить" onClick={() => void next()}>
+          {last ? '' : 'Пропустить'}
+        </TextButton>
       </header>
       <div
         ref={pagerRef}

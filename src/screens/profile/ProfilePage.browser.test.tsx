@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { createApp, renderApp } from '../home/testApp.tsx';
+import { createApp, renderApp } from '../../app/testing/testApp.tsx';
 import { ProfilePage } from './ProfilePage.tsx';
 
 afterEach(cleanup);

@@ -1,18 +1,15 @@
+import { createApp, testSettings } from '../../app/testing/testApp.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { ApiService } from '../../api/ApiService.ts';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import {
   createTestPlatform,
   type TestPlatform,
 } from '../../platform/testing/createTestPlatform.ts';
-import { AppState } from '../../state/AppState.ts';
 import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { AppProviders } from '../store.ts';
 import { SplashGate } from './SplashGate.tsx';
-
-const settings = { serviceOrigin: 'http://127.0.0.1:9', supportHandle: '@support' };
 
 function setup(flag: boolean | null) {
   const clock = new ManualClock(0, (fire) => act(fire));
@@ -22,9 +19,9 @@ function setup(flag: boolean | null) {
 }
 
 function renderGate(platform: TestPlatform) {
-  const store = new AppState(platform, new ApiService(settings.serviceOrigin), settings);
+  const { store } = createApp(platform);
   return render(
-    <AppProviders store={store} platform={platform} settings={settings}>
+    <AppProviders store={store} platform={platform} settings={testSettings}>
       <div style={{ height: 915 }}>
         <SplashGate home={<div data-testid="home">home</div>} />
       </div>

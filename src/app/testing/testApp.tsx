@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../api/ApiService.ts';
+import {
+  createTestPlatform,
+  type TestPlatform,
+} from '../../platform/testing/createTestPlatform.ts';
+import { AppState } from '../../state/AppState.ts';
+import { AppShell } from '../AppShell.tsx';
+
+// Helpers for the component tests: the app's providers around one element, on the in-memory
+// platform.
+
+export const testSettings = { serviceOrigin: 'http://127.0.0.1:9', supportHandle: '@help_test' };
+
+export interface TestApp {
+  store: AppState;
+  platform: TestPlatform;
+}
+
+/**
+ * A store whose backend origin refuses every connection, so a login fails at once. The native
+ * side's calls reach the store as they would after `init`.
+ */
+export function createApp(platform: TestPlatform = createTestPlatform()): TestApp {
+  const store = new AppState(platform, new ApiService(testSettings.serviceOrigin), testSettings);
+  platform.vpn.setHandler(store._onNative);
+  return { store, platform };
+}
+
+/** Renders `root` as the first page under every provider the app has. */
+export function renderApp({ store, platform }: TestApp, root: ReactNode) {
+  return render(<AppShell store={store} platform={platform} settings={testSettings} root={root} />);
+}
