@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { useRipple } from './ripple.tsx';
+import { RippleButton } from './ripple.tsx';
 import './controls.css';
 
 export interface TappableProps {
@@ -15,16 +15,10 @@ export interface TappableProps {
  * A card, row or chip that reacts to a tap with a ripple. It is a real button without any
  * look of its own: the caller's style gives it layout, background and corners.
  */
-export function Tappable({ children, onClick, disabled = false, ariaLabel, style }: TappableProps) {
-  const { onPointerDown, ripples } = useRipple(disabled);
+export function Tappable({ style, ...props }: TappableProps) {
   return (
-    <button
-      type="button"
-      className="rader-button rader-ripple-host"
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-      disabled={disabled}
-      aria-label={ariaLabel}
+    <RippleButton
+      {...props}
       style={{
         display: 'block',
         width: '100%',
@@ -34,9 +28,6 @@ export function Tappable({ children, onClick, disabled = false, ariaLabel, style
         color: 'inherit',
         ...style,
       }}
-    >
-      {children}
-      {ripples}
-    </button>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { palette, withAlpha } from '../app/palette.ts';
-import { useRipple } from './ripple.tsx';
+import { RippleButton } from './ripple.tsx';
 import './controls.css';
 
 export interface ButtonProps {
@@ -55,15 +55,11 @@ const variantDisabledStyle: Record<Variant, CSSProperties> = {
 
 function BaseButton({ variant, ...props }: ButtonProps & { variant: Variant }) {
   const { children, onClick, disabled = false, icon, fullWidth, style, ariaLabel } = props;
-  const { onPointerDown, ripples } = useRipple(disabled);
   return (
-    <button
-      type="button"
-      className="rader-button rader-ripple-host"
+    <RippleButton
       onClick={onClick}
-      onPointerDown={onPointerDown}
       disabled={disabled}
-      aria-label={ariaLabel}
+      ariaLabel={ariaLabel}
       style={{
         ...baseStyle,
         ...variantStyle[variant],
@@ -78,8 +74,7 @@ function BaseButton({ variant, ...props }: ButtonProps & { variant: Variant }) {
         </span>
       ) : null}
       <span>{children}</span>
-      {ripples}
-    </button>
+    </RippleButton>
   );
 }
 
@@ -113,15 +108,11 @@ export interface IconButtonProps {
 /** A round, icon-only button with a ripple, e.g. the app bar's back arrow or a copy button. */
 export function IconButton(props: IconButtonProps) {
   const { icon, ariaLabel, onClick, disabled = false, color = palette.text, size = 48 } = props;
-  const { onPointerDown, ripples } = useRipple(disabled);
   return (
-    <button
-      type="button"
-      className="rader-button rader-ripple-host"
+    <RippleButton
       onClick={onClick}
-      onPointerDown={onPointerDown}
       disabled={disabled}
-      aria-label={ariaLabel}
+      ariaLabel={ariaLabel}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -139,7 +130,6 @@ export function IconButton(props: IconButtonProps) {
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>
         {icon}
       </span>
-      {ripples}
-    </button>
+    </RippleButton>
   );
 }

@@ -1,4 +1,12 @@
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEventHandler,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import './controls.css';
 
 interface Wave {
@@ -16,7 +24,7 @@ const waveLifetimeMs = 500;
  * relative, overflow-hidden box) on the surface, spread `onPointerDown` on it and render
  * `ripples` inside. The wave takes the surface's text colour.
  */
-export function useRipple(disabled = false): {
+function useRipple(disabled = false): {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   ripples: ReactNode;
 } {
@@ -56,4 +64,37 @@ export function useRipple(disabled = false): {
   ));
 
   return { onPointerDown, ripples };
+}
+
+export interface RippleButtonProps {
+  children: ReactNode;
+  onClick?: MouseEventHandler<HTMLButtonElement>;
+  disabled?: boolean;
+  ariaLabel?: string;
+  style?: CSSProperties;
+}
+
+/** A real `<button>` with the ink ripple and no look of its own: the style gives it one. */
+export function RippleButton({
+  children,
+  onClick,
+  disabled = false,
+  ariaLabel,
+  style,
+}: RippleButtonProps) {
+  const { onPointerDown, ripples } = useRipple(disabled);
+  return (
+    <button
+      type="button"
+      className="rader-button rader-ripple-host"
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+      disabled={disabled}
+      aria-label={ariaLabel}
+      style={style}
+    >
+      {children}
+      {ripples}
+    </button>
+  );
 }
