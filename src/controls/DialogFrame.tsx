@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { palette, withAlpha } from '../app/palette.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import './controls.css';
+import { Scrim } from './Scrim.tsx';
 
 export interface DialogFrameProps {
   leaving: boolean;
@@ -29,13 +30,7 @@ export function DialogFrame({ leaving, label, onDismiss, children }: DialogFrame
           'max(24px, env(safe-area-inset-bottom)) max(40px, env(safe-area-inset-left))',
       }}
     >
-      <div
-        data-scrim=""
-        aria-hidden="true"
-        className={`rader-scrim${leaving ? ' rader-scrim--leaving' : ''}`}
-        style={{ background: withAlpha(palette.text, 0.4) }}
-        onClick={onDismiss ? () => onDismiss() : undefined}
-      />
+      <Scrim leaving={leaving} onDismiss={onDismiss} />
       <div
         ref={ref}
         role="dialog"

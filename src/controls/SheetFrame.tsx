@@ -4,6 +4,7 @@ import { useKeyboardInset } from './keyboardInset.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import { useSheetDrag } from './sheetDrag.ts';
 import './controls.css';
+import { Scrim } from './Scrim.tsx';
 
 export interface SheetFrameProps {
   leaving: boolean;
@@ -32,13 +33,7 @@ export function SheetFrame({ leaving, label, onDismiss, children }: SheetFramePr
         justifyContent: 'flex-end',
       }}
     >
-      <div
-        data-scrim=""
-        aria-hidden="true"
-        className={`rader-scrim${leaving ? ' rader-scrim--leaving' : ''}`}
-        style={{ background: withAlpha(palette.text, 0.4) }}
-        onClick={onDismiss ? () => onDismiss() : undefined}
-      />
+      <Scrim leaving={leaving} onDismiss={onDismiss} />
       <div
         ref={sheetRef}
         role="dialog"
