@@ -2,7 +2,8 @@ import { useEffect, useId, useLayoutEffect, type RefObject } from 'react';
 
 /**
  * Names an overlay for assistive technology: by `label` when given, otherwise by the first
- * heading of its content (which is what screens put at the top of their sheets and dialogs).
+ * heading of its content (which is what screens put at the top of their sheets and dialogs),
+ * otherwise by `fallback`.
  */
 export function useOverlayName(
   ref: RefObject<HTMLElement | null>,
@@ -18,7 +19,8 @@ export function useOverlayName(
       return;
     }
     const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    if (heading) {
+    // An empty heading (a notice without a title) names nothing.
+    if (heading && heading.textContent?.trim()) {
       if (!heading.id) heading.id = headingId;
       element.setAttribute('aria-labelledby', heading.id);
     } else {

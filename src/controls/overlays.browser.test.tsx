@@ -167,6 +167,14 @@ describe('dialog', () => {
     await expect(result!).resolves.toBeUndefined();
   });
 
+  it('is still named when its heading is empty', async () => {
+    const { overlays } = await setup();
+    act(() => {
+      void overlays.showDialog(() => <DialogTitle>{''}</DialogTitle>);
+    });
+    expect(await screen.findByRole('dialog', { name: 'Dialog' })).toBeDefined();
+  });
+
   it('ignores a tap outside when not dismissible and resolves with its result', async () => {
     const { overlays } = await setup();
     let result: Promise<boolean | undefined>;

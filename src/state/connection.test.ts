@@ -154,6 +154,19 @@ describe('the connection state machine', () => {
     expect(t.store.errorMessage).toBe('Не удалось установить соединение. Попробуйте ещё раз.');
   });
 
+  it('watchdog: a report that arrives while it asks the status is not overwritten', async () => {
+    await signedIn();
+    let answer!: (up: boolean) => void;
+    t.platform.vpn.answer('getStatus', () => new Promise<boolean>((resolve) => (answer = resolve)));
+    await t.store.toggle();
+    await vi.advanceTimersByTimeAsync(18_000);
+    t.platform.vpn.emit('onVpnError', 'Туннель отклонён');
+    answer(false);
+    await vi.waitFor(() => expect(t.platform.vpn.callsOf('getStatus')).toHaveLength(1));
+    await Promise.resolve();
+    expect(t.store.errorMessage).toBe('Туннель отклонён');
+  });
+
   it('watchdog is cancelled by any status report', async () => {
     await signedIn();
     await t.store.toggle();
