@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium.ts';
 import { previewPort, sandboxPort } from './e2e/ports.ts';
@@ -25,7 +27,11 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/start.ts',
     url: `http://127.0.0.1:${previewPort}`,
-    env: { PORT: String(previewPort), SANDBOX_PORT: String(sandboxPort) },
+    env: {
+      PORT: String(previewPort),
+      SANDBOX_PORT: String(sandboxPort),
+      E2E_VITE_CACHE: join(tmpdir(), `rader-vite-e2e-${previewPort}`),
+    },
     reuseExistingServer: false,
     // lets the start script stop the preview's process group too
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },

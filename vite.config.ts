@@ -12,4 +12,5 @@ export default defineConfig({
     watch: { ignored: ['**/.vitest/**', '**/test-results/**'] },
   },
   envPrefix: 'RADER_',
+  cacheDir: process.env.E2E_VITE_CACHE ?? 'node_modules/.vite',
 });

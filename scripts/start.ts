@@ -17,7 +17,10 @@ const serviceOrigin = process.env.SERVICE_ORIGIN?.trim() || sandbox.origin;
 console.log(`sandbox: ${sandbox.origin} (native side ${sandbox.nativeUrl})`);
 if (serviceOrigin !== sandbox.origin) console.log(`backend: ${serviceOrigin}`);
 
-const vite = spawn(process.execPath, [viteBin], {
+// Vite allows one dev server per project folder unless told otherwise; the end-to-end run starts
+// its own beside a developer's preview, with a cache folder of its own.
+const viteArgs = process.env.E2E_VITE_CACHE ? ['--bypass-lock'] : [];
+const vite = spawn(process.execPath, [viteBin, ...viteArgs], {
   cwd: root,
   detached: true,
   stdio: ['ignore', 'inherit', 'inherit'],
