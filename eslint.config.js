@@ -4,6 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const screensOnly = {
+  group: ['**/screens/**'],
+  message: 'Controls are the primitives screens are built from; they never import a screen.',
+};
+const adapters = [
+  {
+    group: ['**/platform/capacitor/**', '**/platform/preview/**'],
+    message: 'Only src/app picks a platform adapter; use the ports in src/platform/ports.ts.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -15,6 +26,51 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  // Imports point one way: screens -> controls; screens -> state -> api and platform ports.
+  // `src/app` is the one place that picks the platform adapters.
+  {
+    files: ['src/controls/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screensOnly, ...adapters] }] },
+  },
+  {
+    files: ['src/state/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'react/jsx-runtime'].map((name) => ({
+            name,
+            message: 'The store and the API client never depend on React.',
+          })),
+          patterns: [
+            {
+              group: ['react-dom/*', '**/controls/**', '**/screens/**', '**/app/**'],
+              message: 'The store and the API client never depend on the UI or the app shell.',
+            },
+            ...adapters,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: adapters }] },
+  },
+  // Members starting with "_" belong to the store and its concern files.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/state/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type!='ThisExpression'][property.name=/^_/]",
+          message: 'Members starting with "_" are the store\'s own; use its public operations.',
+        },
+      ],
     },
   },
   prettier,

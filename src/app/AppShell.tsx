@@ -20,8 +20,8 @@ export function AppShell({ store, platform, settings, root }: AppShellProps) {
   return (
     <AppProviders store={store} platform={platform} settings={settings}>
       <MessageBarProvider>
-        <OverlayProvider>
-          <NavigationProvider root={root} />
+        <OverlayProvider backButton={platform.backButton}>
+          <NavigationProvider root={root} backButton={platform.backButton} />
         </OverlayProvider>
       </MessageBarProvider>
     </AppProviders>

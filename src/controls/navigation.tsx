@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { usePlatform } from '../screens/store.ts';
+import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
 import { ControllerContext, PageContext, type Controller } from './navigationContext.tsx';
 import { OverlayBridgeContext } from './overlayBridge.tsx';
@@ -66,7 +66,13 @@ function createController(pages: StackStore<PageEntry>): Controller {
 }
 
 /** The page stack. `root` is the first page; it is never popped. */
-export function NavigationProvider({ root }: { root: ReactNode }) {
+export function NavigationProvider({
+  root,
+  backButton,
+}: {
+  root: ReactNode;
+  backButton: BackButton;
+}) {
   const [pages] = useState(
     () =>
       new StackStore<PageEntry>([
@@ -80,7 +86,7 @@ export function NavigationProvider({ root }: { root: ReactNode }) {
     if (live(pages.get()).length < 2) return false;
     controller.pop();
     return true;
-  }, usePlatform().backButton);
+  }, backButton);
 
   // Sheets and dialogs drawn outside the stack can still push and pop pages.
   const registerBridge = useContext(OverlayBridgeContext);

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { usePlatform } from '../screens/store.ts';
+import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
 import { DialogFrame } from './DialogFrame.tsx';
 import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
@@ -111,7 +111,13 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
  * Hosts the sheets and dialogs over `children` (the page stack). The top overlay closes on the
  * back button before any page pops; while one is open, everything beneath it is inert.
  */
-export function OverlayProvider({ children }: { children?: ReactNode }) {
+export function OverlayProvider({
+  children,
+  backButton,
+}: {
+  children?: ReactNode;
+  backButton: BackButton;
+}) {
   const [stack] = useState(() => new StackStore<OverlayEntry>());
   const [wrapper, setWrapper] = useState<OverlayWrapper | null>(null);
   const registerBridge = useCallback((next: OverlayWrapper | null) => setWrapper(() => next), []);
@@ -132,7 +138,7 @@ export function OverlayProvider({ children }: { children?: ReactNode }) {
     const top = topOpen(stack.get());
     top?.close();
     return top !== undefined;
-  }, usePlatform().backButton);
+  }, backButton);
 
   const top = topOpen(entries);
   const wrap = (content: ReactNode) => (wrapper ? wrapper(content) : content);
