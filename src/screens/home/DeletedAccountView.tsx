@@ -5,6 +5,7 @@ import { OutlinedButton } from '../../controls/buttons.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { deletedAccountText } from '../../state/texts.ts';
 import { useAppState, useSettings, useStore } from '../store.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 /** Stands in for the whole home screen while the service reports the account deleted. */
 export function DeletedAccountView() {
@@ -51,7 +52,7 @@ export function DeletedAccountView() {
       <h1
         style={{
           margin: '22px 0 0',
-          fontSize: 25,
+          ...typeScale.displaySmall,
           fontWeight: 900,
           lineHeight: 1.2,
           color: palette.text,
@@ -59,7 +60,7 @@ export function DeletedAccountView() {
       >
         Аккаунт удалён
       </h1>
-      <p style={{ margin: '12px 0 0', fontSize: 14, lineHeight: 1.45, color: palette.body }}>
+      <p style={{ margin: '12px 0 0', ...typeScale.body, lineHeight: 1.45, color: palette.body }}>
         {message ?? deletedAccountText(supportHandle)}
       </p>
       <span
@@ -69,7 +70,7 @@ export function DeletedAccountView() {
           borderRadius: 999,
           background: palette.card,
           boxShadow: `inset 0 0 0 1px ${palette.border}`,
-          fontSize: 13,
+          ...typeScale.label,
           fontWeight: 600,
           color: palette.text,
         }}

@@ -1,5 +1,6 @@
 import { palette } from '../../app/palette.ts';
 import { useAppState } from '../store.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 /** How long the tunnel has been up; present only while connected. */
 export function ElapsedTime() {
@@ -10,7 +11,7 @@ export function ElapsedTime() {
       <div
         className="tabular-nums"
         style={{
-          fontSize: 30,
+          ...typeScale.numeral,
           fontWeight: 300,
           letterSpacing: 4,
           lineHeight: 1.15,
@@ -19,7 +20,9 @@ export function ElapsedTime() {
       >
         {label}
       </div>
-      <div style={{ marginTop: 2, fontSize: 11, color: palette.muted }}>время подключения</div>
+      <div style={{ marginTop: 2, ...typeScale.caption, color: palette.muted }}>
+        время подключения
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { palette, withAlpha } from '../../app/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState } from '../store.ts';
 import { accessLabel } from './accessLabel.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 /** Brand title, the subscription label and the way into the account screen. */
 export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
@@ -16,7 +17,7 @@ export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: 22,
+          ...typeScale.headline,
           fontWeight: 800,
           letterSpacing: -0.3,
           color: palette.text,
@@ -42,7 +43,7 @@ export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
             alignItems: 'center',
             gap: 6,
             padding: '8px 14px',
-            fontSize: 13,
+            ...typeScale.label,
             fontWeight: 700,
           }}
         >
@@ -68,7 +69,7 @@ function AccessChip() {
         background: active ? palette.successBg : palette.dangerBg,
         boxShadow: `inset 0 0 0 1px ${withAlpha(active ? palette.success : palette.danger, 0.25)}`,
         color: text,
-        fontSize: 12,
+        ...typeScale.small,
         fontWeight: 700,
         whiteSpace: 'nowrap',
       }}

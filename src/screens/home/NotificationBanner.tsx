@@ -4,6 +4,7 @@ import type { AppNotification } from '../../api/AppNotification.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
 
 /** The service's current notice on the home screen; a tap shows it in full. */
 export function NotificationBanner({ notification }: { notification: AppNotification }) {
@@ -50,7 +51,7 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
-              fontSize: 14,
+              ...typeScale.body,
               fontWeight: 700,
               color: palette.text,
             }}
@@ -64,7 +65,7 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,
               overflow: 'hidden',
-              fontSize: 12,
+              ...typeScale.small,
               lineHeight: 1.35,
               color: palette.muted,
             }}

@@ -2,6 +2,7 @@ import { Lock } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
 
 export type PaywallChoice = 'subscribe';
 
@@ -14,7 +15,7 @@ export function PaywallSheet(props: { message: string; close: CloseOverlay<Paywa
       <h2
         style={{
           margin: '14px 0 0',
-          fontSize: 18,
+          ...typeScale.title,
           fontWeight: 700,
           lineHeight: 1.25,
           textAlign: 'center',
@@ -26,7 +27,7 @@ export function PaywallSheet(props: { message: string; close: CloseOverlay<Paywa
       <p
         style={{
           margin: '10px 0 0',
-          fontSize: 14,
+          ...typeScale.body,
           lineHeight: 1.45,
           textAlign: 'center',
           color: palette.muted,

@@ -6,6 +6,7 @@ import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from './ServerPicker.tsx';
+import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
@@ -56,19 +57,22 @@ export function ServerCard() {
             height: 44,
             borderRadius: 14,
             background: palette.background,
-            fontSize: 22,
+            ...typeScale.headline,
             lineHeight: 1,
           }}
         >
           {symbol}
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span data-part="server-title" style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>
+          <span
+            data-part="server-title"
+            style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}
+          >
             {title}
           </span>
           <span
             data-part="server-subtitle"
-            style={{ ...oneLine, fontSize: 12, color: palette.muted }}
+            style={{ ...oneLine, ...typeScale.small, color: palette.muted }}
           >
             {subtitle}
           </span>
@@ -82,7 +86,7 @@ export function ServerCard() {
               borderRadius: 999,
               background: palette.successBg,
               color: palette.successText,
-              fontSize: 12,
+              ...typeScale.small,
               fontWeight: 700,
               whiteSpace: 'nowrap',
             }}
@@ -103,9 +107,3 @@ export function ServerCard() {
     </Tappable>
   );
 }
-
-const oneLine = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { palette } from '../../app/palette.ts';
 import { useAppState } from '../store.ts';
 import { statusText } from './statusText.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 const FADE_MS = 350;
 
@@ -69,7 +70,7 @@ function FadingLine(props: { line: Line; leaving: boolean; onGone: (text: string
   const style: CSSProperties = {
     gridArea: '1 / 1',
     textAlign: 'center',
-    fontSize: 13,
+    ...typeScale.label,
     lineHeight: 1.35,
     fontWeight: line.connected ? 500 : 400,
     color: line.connected ? palette.deep : palette.muted,

@@ -2,6 +2,7 @@ import { Lock, ShieldCheck } from 'lucide-react';
 import { palette, withAlpha } from '../../app/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
 
 /** Asked once before the first connection: true to go on, false for later. */
 export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) {
@@ -23,7 +24,7 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
       <h2
         style={{
           margin: '20px 0 0',
-          fontSize: 26,
+          ...typeScale.display,
           fontWeight: 900,
           lineHeight: 1.2,
           textAlign: 'center',
@@ -35,7 +36,7 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
       <p
         style={{
           margin: '14px 0 0',
-          fontSize: 14,
+          ...typeScale.body,
           lineHeight: 1.45,
           textAlign: 'center',
           color: palette.body,
@@ -64,7 +65,7 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
           aria-hidden="true"
           style={{ flexShrink: 0, marginTop: 1 }}
         />
-        <span style={{ fontSize: 13, lineHeight: 1.4, color: palette.body }}>
+        <span style={{ ...typeScale.label, lineHeight: 1.4, color: palette.body }}>
           Системное разрешение нужно только для создания VPN-туннеля на устройстве.
         </span>
       </div>

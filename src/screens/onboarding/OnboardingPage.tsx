@@ -7,6 +7,7 @@ import { usePlatform } from '../store.ts';
 import { OnboardingSlide } from './OnboardingSlide.tsx';
 import { onboardingSlides } from './onboardingSlides.ts';
 import { pagerSnap, usePager } from './usePager.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 export interface OnboardingPageProps {
   /** Runs once the finished onboarding has been stored. */
@@ -114,7 +115,7 @@ const headerStyle: CSSProperties = {
 
 const brandStyle: CSSProperties = {
   color: palette.text,
-  fontSize: 17,
+  ...typeScale.lead,
   fontWeight: 800,
   letterSpacing: 2.8,
 };
@@ -149,6 +150,6 @@ const footerStyle: CSSProperties = {
 
 const mainButtonStyle: CSSProperties = {
   minHeight: 56,
-  fontSize: 16,
+  ...typeScale.button,
   fontWeight: 700,
 };

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { palette, withAlpha } from '../../app/palette.ts';
 import type { OnboardingItem } from './onboardingSlides.ts';
+import { typeScale } from '../../controls/typeScale.ts';
 
 const softShadow = `0 14px 32px ${withAlpha(palette.accent, 0.12)}`;
 
@@ -120,7 +121,7 @@ const tagStyle: CSSProperties = {
   borderRadius: 999,
   background: palette.successBg,
   color: palette.successText,
-  fontSize: 12,
+  ...typeScale.small,
   fontWeight: 700,
   lineHeight: 1.2,
 };
@@ -128,7 +129,7 @@ const tagStyle: CSSProperties = {
 const titleStyle: CSSProperties = {
   margin: '28px 0 0',
   color: palette.text,
-  fontSize: 27,
+  ...typeScale.displayLarge,
   fontWeight: 800,
   lineHeight: 1.15,
   whiteSpace: 'pre-line',
@@ -138,6 +139,6 @@ const noteStyle: CSSProperties = {
   margin: '14px 0 0',
   maxWidth: 360,
   color: palette.body,
-  fontSize: 14,
+  ...typeScale.body,
   lineHeight: 1.42,
 };

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { palette } from '../../app/palette.ts';
 import logoUrl from '../../app/assets/logo.svg';
+import { typeScale } from '../../controls/typeScale.ts';
 
 const OPEN_MS = 900;
 
@@ -75,7 +76,7 @@ export function DoorOverlay({ opening, onOpened }: DoorOverlayProps) {
           style={{
             marginTop: 18,
             color: palette.onAccent,
-            fontSize: 22,
+            ...typeScale.headline,
             fontWeight: 700,
             letterSpacing: 4,
             lineHeight: 1.2,
