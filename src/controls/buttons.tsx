@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { palette, withAlpha } from '../app/palette.ts';
 import { RippleButton } from './ripple.tsx';
 import './controls.css';
+import { typeScale } from './typeScale.ts';
 
 export interface ButtonProps {
   children: ReactNode;
@@ -25,7 +26,7 @@ const baseStyle: CSSProperties = {
   borderRadius: 999,
   background: 'transparent',
   fontFamily: 'inherit',
-  fontSize: 14,
+  ...typeScale.body,
   fontWeight: 600,
   lineHeight: 1.2,
   letterSpacing: 0.1,

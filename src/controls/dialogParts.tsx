@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { palette } from '../app/palette.ts';
+import { typeScale } from './typeScale.ts';
 
 // The usual pieces of a dialog, so every dialog of the app reads alike. The title also
 // names the dialog for assistive technology.
@@ -9,7 +10,7 @@ export function DialogTitle({ children, style }: { children: ReactNode; style?: 
     <h2
       style={{
         margin: '0 0 12px',
-        fontSize: 20,
+        ...typeScale.titleLarge,
         fontWeight: 800,
         lineHeight: 1.25,
         color: palette.text,
@@ -23,7 +24,7 @@ export function DialogTitle({ children, style }: { children: ReactNode; style?: 
 
 export function DialogText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: palette.body, ...style }}>
+    <p style={{ margin: 0, ...typeScale.body, lineHeight: 1.45, color: palette.body, ...style }}>
       {children}
     </p>
   );

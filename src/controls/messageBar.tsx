@@ -9,6 +9,7 @@ import {
 import { createPortal } from 'react-dom';
 import { palette, withAlpha } from '../app/palette.ts';
 import './controls.css';
+import { typeScale } from './typeScale.ts';
 
 export interface MessageBar {
   /** Shows `text` at the bottom of the screen; a message asked for meanwhile waits its turn. */
@@ -113,7 +114,7 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
                 borderRadius: 12,
                 background: palette.text,
                 color: palette.background,
-                fontSize: 14,
+                ...typeScale.body,
                 lineHeight: 1.35,
                 boxShadow: `0 4px 16px ${withAlpha(palette.text, 0.24)}`,
               }}
