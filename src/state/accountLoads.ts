@@ -3,54 +3,70 @@ import type { AppState } from './AppState.ts';
 // Background loads of the account data. Each keeps the previous value and stays silent when it
 // fails; there is nothing the user could do about it.
 
-export async function loadFriends(s: AppState): Promise<void> {
+/**
+ * Signed in, asks the service, stores the answer and notifies, unless `isUnchanged` says the
+ * answer changes nothing. Without a token, or when the request fails, nothing happens.
+ */
+async function loadSilently<T>(
+  s: AppState,
+  request: (token: string) => Promise<T>,
+  store: (value: T) => void,
+  isUnchanged: (value: T) => boolean = () => false,
+): Promise<void> {
   if (s.token == null) return;
+  let value: T;
   try {
-    s.friends = await s.api.friends(s.token);
-    s.notify();
+    value = await request(s.token);
   } catch {
-    // keep the previous state
+    return;
   }
+  if (isUnchanged(value)) return;
+  store(value);
+  s.notify();
 }
 
-export async function loadReferrals(s: AppState): Promise<void> {
-  if (s.token == null) return;
-  try {
-    s.referrals = await s.api.referralsMe(s.token);
-    s.notify();
-  } catch {
-    // keep the previous state
-  }
-}
+export const loadFriends = (s: AppState): Promise<void> =>
+  loadSilently(
+    s,
+    (token) => s.api.friends(token),
+    (friends) => {
+      s.friends = friends;
+    },
+  );
 
-export async function loadNotifications(s: AppState): Promise<void> {
-  if (s.token == null) return;
-  try {
-    s.notifications = await s.api.notifications(s.token);
-    s.notify();
-  } catch {
-    // keep the previous list
-  }
-}
+export const loadReferrals = (s: AppState): Promise<void> =>
+  loadSilently(
+    s,
+    (token) => s.api.referralsMe(token),
+    (referrals) => {
+      s.referrals = referrals;
+    },
+  );
 
-export async function refreshSupportUnread(s: AppState): Promise<void> {
-  if (s.token == null) return;
-  try {
-    const unread = await s.api.supportUnread(s.token);
-    if (unread === s.supportUnread) return;
-    s.supportUnread = unread;
-    s.notify();
-  } catch {
-    // keep the previous count
-  }
-}
+export const loadNotifications = (s: AppState): Promise<void> =>
+  loadSilently(
+    s,
+    (token) => s.api.notifications(token),
+    (notifications) => {
+      s.notifications = notifications;
+    },
+  );
 
-export async function reconcilePayments(s: AppState): Promise<void> {
-  if (s.token == null) return;
-  try {
-    s.access = await s.api.reconcilePayments(s.token);
-    s.notify();
-  } catch {
-    // access stays as it was
-  }
-}
+export const refreshSupportUnread = (s: AppState): Promise<void> =>
+  loadSilently(
+    s,
+    (token) => s.api.supportUnread(token),
+    (unread) => {
+      s.supportUnread = unread;
+    },
+    (unread) => unread === s.supportUnread,
+  );
+
+export const reconcilePayments = (s: AppState): Promise<void> =>
+  loadSilently(
+    s,
+    (token) => s.api.reconcilePayments(token),
+    (access) => {
+      s.access = access;
+    },
+  );
