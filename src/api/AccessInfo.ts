@@ -1,18 +1,15 @@
 import { intOnly, isJsonTrue, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
+
+export interface AccessFields {
+  access: boolean;
+  /** "trial", "paid", "gifted", "expired"; the app itself sets "unknown" and "deleted". */
+  reason: string;
+  daysLeft: number | null;
+}
 
 /** The account's access status. */
-export class AccessInfo {
-  readonly access: boolean;
-  /** "trial", "paid", "gifted", "expired"; the app itself sets "unknown" and "deleted". */
-  readonly reason: string;
-  readonly daysLeft: number | null;
-
-  constructor(fields: { access: boolean; reason: string; daysLeft: number | null }) {
-    this.access = fields.access;
-    this.reason = fields.reason;
-    this.daysLeft = fields.daysLeft;
-  }
-
+export class AccessInfo extends apiRecord<AccessFields>() {
   static fromJson(o: JsonObject): AccessInfo {
     return new AccessInfo({
       access: isJsonTrue(o.access),

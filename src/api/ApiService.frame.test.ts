@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from './ApiException.ts';
 import { ApiService } from './ApiService.ts';
-import { startTestServer, type TestServer } from './testServer.ts';
+import { startTestServer, type TestServer } from './testing/testServer.ts';
 
 let server: TestServer;
 let api: ApiService;
@@ -56,6 +56,14 @@ describe('the error detail', () => {
     ['a list', '{"detail": [{"msg": "field required"}]}', '[{"msg":"field required"}]', null],
     ['a number', '{"detail": 42.0}', '42.0', null],
     ['null', '{"detail": null}', 'device-init: 400', null],
+    ['empty text', '{"detail": ""}', 'device-init: 400', null],
+    ['blank text', '{"detail": " \\n "}', 'device-init: 400', null],
+    [
+      'an object with a blank message',
+      '{"detail": {"message": "", "code": "x"}}',
+      '{"message":"","code":"x"}',
+      'x',
+    ],
     ['absent', '{"error": "x"}', 'device-init: 400', null],
     ['not in an object', '["detail"]', 'device-init: 400', null],
     ['an HTML page', '<html><body>Bad gateway</body></html>', 'device-init: 400', null],
@@ -213,6 +221,17 @@ describe('answers of the wrong shape fail with TypeError, not ApiException', () 
   it('a body that is not JSON fails with SyntaxError', async () => {
     server.reply(200, '<html></html>', 'text/html');
     await expect(api.checkAccess('t')).rejects.toThrow(SyntaxError);
+  });
+
+  it.each<[string, (a: ApiService) => Promise<unknown>]>([
+    ['checkAccess', (a) => a.checkAccess('t')],
+    ['servers', (a) => a.servers()],
+    ['friends', (a) => a.friends('t')],
+    ['supportUnread', (a) => a.supportUnread('t')],
+  ])('%s fails a body nested thousands of levels deep with SyntaxError', async (_n, call) => {
+    const deep = '['.repeat(2300) + ']'.repeat(2300);
+    server.reply(200, `{"ignored": ${deep}, "access": true}`);
+    await expect(call(api)).rejects.toThrow(SyntaxError);
   });
 });
 

@@ -2,7 +2,7 @@ import { AccessInfo } from './AccessInfo.ts';
 import { ApiException } from './ApiException.ts';
 import { AppNotification } from './AppNotification.ts';
 import { bodyText } from './bodyText.ts';
-import { exchange, type Reply } from './exchange.ts';
+import { exchange } from './exchange.ts';
 import { FriendsState } from './FriendsState.ts';
 import {
   asArray,
@@ -17,6 +17,7 @@ import {
 import { isSellablePlan, PlanInfo } from './PlanInfo.ts';
 import { ReferralState } from './ReferralState.ts';
 import { ServerInfo } from './ServerInfo.ts';
+import { fetchTransport, type Reply, type Transport } from './transport.ts';
 
 type Call = {
   method: 'GET' | 'POST';
@@ -38,15 +39,20 @@ function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/** Absent, null or text of blanks only: an error text that would show an empty message. */
+function isBlank(v: JsonValue | undefined): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+}
+
 /** The client of the service backend: one operation per endpoint, no state of its own. */
 export class ApiService {
   private readonly _origin: string;
-  private readonly _fetch: typeof fetch;
+  private readonly _transport: Transport;
 
-  constructor(origin: string, options: { fetch?: typeof fetch } = {}) {
+  /** Requests go through `transport` when one is given, else through `fetch` (the global one). */
+  constructor(origin: string, options: { fetch?: typeof fetch; transport?: Transport } = {}) {
     this._origin = origin;
-    // a wrapper, since browsers refuse fetch called on another receiver
-    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this._transport = options.transport ?? fetchTransport(options.fetch);
   }
 
   private _u(path: string): URL {
@@ -64,8 +70,8 @@ export class ApiService {
   private _detail(reply: Reply, fallback: string): string {
     const body = this._errorBody(reply);
     const detail = isJsonObject(body) ? body.detail : undefined;
-    if (detail === undefined || detail === null) return fallback;
-    if (isJsonObject(detail) && detail.message !== undefined && detail.message !== null) {
+    if (isBlank(detail)) return fallback;
+    if (isJsonObject(detail) && !isBlank(detail.message)) {
       return textOf(detail.message) ?? fallback;
     }
     return textOf(detail) ?? fallback;
@@ -99,12 +105,13 @@ export class ApiService {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(call.body);
     }
-    const reply = await exchange(
-      this._fetch,
-      this._u(call.path),
-      { method: call.method, headers, body },
-      call.timeoutMs ?? 12_000,
-    );
+    const reply = await exchange(this._transport, {
+      method: call.method,
+      url: this._u(call.path),
+      headers,
+      body,
+      timeoutMs: call.timeoutMs ?? 12_000,
+    });
     if (reply.status !== 200) throw call.failure(reply);
     return reply;
   }

@@ -1,15 +1,13 @@
 import { textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
+
+export interface NotificationFields {
+  title: string;
+  text: string;
+}
 
 /** A notice the service publishes to this account. */
-export class AppNotification {
-  readonly title: string;
-  readonly text: string;
-
-  constructor(fields: { title: string; text: string }) {
-    this.title = fields.title;
-    this.text = fields.text;
-  }
-
+export class AppNotification extends apiRecord<NotificationFields>() {
   static fromJson(o: JsonObject): AppNotification {
     return new AppNotification({ title: textOf(o.title) ?? '', text: textOf(o.text) ?? '' });
   }

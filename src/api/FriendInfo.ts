@@ -1,18 +1,15 @@
 import { intOnly, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
+
+export interface FriendFields {
+  userId: number;
+  displayId: string;
+  /** "gifted" and "paid" mean the recipient's access is active. */
+  reason: string;
+}
 
 /** A user this account shares its subscription with. */
-export class FriendInfo {
-  readonly userId: number;
-  readonly displayId: string;
-  /** "gifted" and "paid" mean the recipient's access is active. */
-  readonly reason: string;
-
-  constructor(fields: { userId: number; displayId: string; reason: string }) {
-    this.userId = fields.userId;
-    this.displayId = fields.displayId;
-    this.reason = fields.reason;
-  }
-
+export class FriendInfo extends apiRecord<FriendFields>() {
   /** Throws TypeError for a "user_id" that is not an integer. */
   static fromJson(o: JsonObject): FriendInfo {
     const userId = o.user_id === undefined || o.user_id === null ? 0 : intOnly(o.user_id);

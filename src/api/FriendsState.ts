@@ -8,51 +8,30 @@ import {
   type JsonValue,
 } from './json.ts';
 import { FriendInfo } from './FriendInfo.ts';
+import { apiRecord } from './record.ts';
 import { SharedDeviceInfo } from './SharedDeviceInfo.ts';
 
-type FriendsFields = {
+export interface FriendsFields {
   slotMax: number;
   slotUsed: number;
   slotFree: number;
   canAdd: boolean;
+  /** "no_paid", "full", or another reason the service gives for not adding now. */
   blockReason: string | null;
+  /** This user receives access from a sponsor instead of sharing. */
   isRecipient: boolean;
   sponsorId: string | null;
   friends: readonly FriendInfo[];
+  /** Only active devices that take a slot. */
   devices: readonly SharedDeviceInfo[];
-};
+}
 
 function objects(v: JsonValue | undefined): JsonObject[] {
   return v === undefined || v === null ? [] : asArray(v).map(asObject);
 }
 
 /** Family sharing: the slots, the recipients and the linked devices. */
-export class FriendsState {
-  readonly slotMax: number;
-  readonly slotUsed: number;
-  readonly slotFree: number;
-  readonly canAdd: boolean;
-  /** "no_paid", "full", or another reason the service gives for not adding now. */
-  readonly blockReason: string | null;
-  /** This user receives access from a sponsor instead of sharing. */
-  readonly isRecipient: boolean;
-  readonly sponsorId: string | null;
-  readonly friends: readonly FriendInfo[];
-  /** Only active devices that take a slot. */
-  readonly devices: readonly SharedDeviceInfo[];
-
-  constructor(fields: FriendsFields) {
-    this.slotMax = fields.slotMax;
-    this.slotUsed = fields.slotUsed;
-    this.slotFree = fields.slotFree;
-    this.canAdd = fields.canAdd;
-    this.blockReason = fields.blockReason;
-    this.isRecipient = fields.isRecipient;
-    this.sponsorId = fields.sponsorId;
-    this.friends = fields.friends;
-    this.devices = fields.devices;
-  }
-
+export class FriendsState extends apiRecord<FriendsFields>() {
   /** Throws TypeError for a malformed list, which rejects the whole answer. */
   static fromJson(o: JsonObject): FriendsState {
     const slotMax = intOnly(o.slot_max) ?? intOnly(o.max) ?? 5;

@@ -1,27 +1,20 @@
 import { looseInt, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
 import { roundHalfAwayFromZero } from './rounding.ts';
 
-type PlanFields = { code: string; title: string; rub: number; days: number; badge: string };
+export interface PlanFields {
+  /** Sent to the payment endpoint. */
+  code: string;
+  title: string;
+  /** Full price in whole roubles. */
+  rub: number;
+  days: number;
+  /** Highlight label; empty for none. */
+  badge: string;
+}
 
 /** A subscription plan on sale. */
-export class PlanInfo {
-  /** Sent to the payment endpoint. */
-  readonly code: string;
-  readonly title: string;
-  /** Full price in whole roubles. */
-  readonly rub: number;
-  readonly days: number;
-  /** Highlight label; empty for none. */
-  readonly badge: string;
-
-  constructor(fields: PlanFields) {
-    this.code = fields.code;
-    this.title = fields.title;
-    this.rub = fields.rub;
-    this.days = fields.days;
-    this.badge = fields.badge;
-  }
-
+export class PlanInfo extends apiRecord<PlanFields>() {
   static fromJson(o: JsonObject): PlanInfo {
     return new PlanInfo({
       code: textOf(o.code) ?? '',

@@ -1,22 +1,16 @@
 import { isJsonObject, isJsonTrue, looseInt, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
 
-type PromoFields = { code: string; promoType: string; discountPercent: number; bonusDays: number };
+export interface PromoFields {
+  code: string;
+  /** "discount_percent" for a discount; any other kind gives bonus days. */
+  promoType: string;
+  discountPercent: number;
+  bonusDays: number;
+}
 
 /** A promo code accepted by the service: a percentage discount or bonus days. */
-export class PromoInfo {
-  readonly code: string;
-  /** "discount_percent" for a discount; any other kind gives bonus days. */
-  readonly promoType: string;
-  readonly discountPercent: number;
-  readonly bonusDays: number;
-
-  constructor(fields: PromoFields) {
-    this.code = fields.code;
-    this.promoType = fields.promoType;
-    this.discountPercent = fields.discountPercent;
-    this.bonusDays = fields.bonusDays;
-  }
-
+export class PromoInfo extends apiRecord<PromoFields>() {
   /** Reads the whole answer of the apply endpoint: its "promo" object, else its top level. */
   static fromJson(answer: JsonObject): PromoInfo {
     const promo = isJsonObject(answer.promo) ? answer.promo : answer;

@@ -1,18 +1,15 @@
 import { intOnly, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
+
+export interface ReferralItemFields {
+  /** "credited" once the bonus was credited; anything else is still waiting. */
+  status: string;
+  bonusDays: number;
+  invitedId: string;
+}
 
 /** One user invited with this user's code. */
-export class ReferralItem {
-  /** "credited" once the bonus was credited; anything else is still waiting. */
-  readonly status: string;
-  readonly bonusDays: number;
-  readonly invitedId: string;
-
-  constructor(fields: { status: string; bonusDays: number; invitedId: string }) {
-    this.status = fields.status;
-    this.bonusDays = fields.bonusDays;
-    this.invitedId = fields.invitedId;
-  }
-
+export class ReferralItem extends apiRecord<ReferralItemFields>() {
   static fromJson(o: JsonObject): ReferralItem {
     return new ReferralItem({
       status: textOf(o.status) ?? '',

@@ -1,50 +1,27 @@
 import { asArray, asObject, intOnly, isJsonTrue, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
 import { ReferralItem } from './ReferralItem.ts';
 
 export { ReferralItem };
 
-type ReferralFields = {
+export interface ReferralFields {
+  /** The user's own invitation code. */
   code: string;
+  /** Days credited per active invited friend. */
   bonusDays: number;
   inviteText: string;
   canApplyCode: boolean;
+  /** A friend's code this user already applied, and its state ("credited" or waiting). */
   appliedCode: string | null;
   appliedStatus: string | null;
   invitedCount: number;
   creditedCount: number;
   earnedDays: number;
   referrals: readonly ReferralItem[];
-};
+}
 
 /** The user's side of the referral programme, as the service reports it. */
-export class ReferralState {
-  /** The user's own invitation code. */
-  readonly code: string;
-  /** Days credited per active invited friend. */
-  readonly bonusDays: number;
-  readonly inviteText: string;
-  readonly canApplyCode: boolean;
-  /** A friend's code this user already applied, and its state ("credited" or waiting). */
-  readonly appliedCode: string | null;
-  readonly appliedStatus: string | null;
-  readonly invitedCount: number;
-  readonly creditedCount: number;
-  readonly earnedDays: number;
-  readonly referrals: readonly ReferralItem[];
-
-  constructor(fields: ReferralFields) {
-    this.code = fields.code;
-    this.bonusDays = fields.bonusDays;
-    this.inviteText = fields.inviteText;
-    this.canApplyCode = fields.canApplyCode;
-    this.appliedCode = fields.appliedCode;
-    this.appliedStatus = fields.appliedStatus;
-    this.invitedCount = fields.invitedCount;
-    this.creditedCount = fields.creditedCount;
-    this.earnedDays = fields.earnedDays;
-    this.referrals = fields.referrals;
-  }
-
+export class ReferralState extends apiRecord<ReferralFields>() {
   /** Throws TypeError when "referrals" is not a list of objects. */
   static fromJson(o: JsonObject): ReferralState {
     const items = o.referrals === undefined || o.referrals === null ? [] : asArray(o.referrals);

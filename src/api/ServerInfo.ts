@@ -1,40 +1,27 @@
 import { intOnly, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
 
-type ServerFields = {
+export interface ServerFields {
   id: number;
   name: string;
   country: string;
+  /** Two-letter country code. */
   flag: string;
   host: string;
   port: number;
   loadScore: number;
-};
+}
 
 const whiteFlag = '\u{1F3F3}\uFE0F';
 const regionalIndicatorOffset = 0x1f1e6 - 0x41;
 
-/** One VPN server of the catalogue. Only `pingMs` changes after it is built. */
-export class ServerInfo {
-  readonly id: number;
-  readonly name: string;
-  readonly country: string;
-  /** Two-letter country code. */
-  readonly flag: string;
-  readonly host: string;
-  readonly port: number;
-  readonly loadScore: number;
+/**
+ * One VPN server of the catalogue. Only `pingMs` changes after it is built, in place: the
+ * selected server is the same record as its entry in the catalogue.
+ */
+export class ServerInfo extends apiRecord<ServerFields>() {
   /** Measured TCP connect time; null until measured, -1 when unreachable. */
   pingMs: number | null = null;
-
-  constructor(fields: ServerFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.country = fields.country;
-    this.flag = fields.flag;
-    this.host = fields.host;
-    this.port = fields.port;
-    this.loadScore = fields.loadScore;
-  }
 
   /** Throws TypeError for an "id" that is not an integer, which fails the whole catalogue. */
   static fromJson(o: JsonObject): ServerInfo {

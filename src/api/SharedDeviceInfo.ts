@@ -1,13 +1,15 @@
 import { isJsonTrue, textOf, type JsonObject } from './json.ts';
+import { apiRecord } from './record.ts';
 
-type DeviceFields = {
+export interface DeviceFields {
+  /** Names the device in the unlink request. */
   deviceId: string;
   deviceType: string;
   deviceName: string;
   isActive: boolean;
   isCurrent: boolean;
   countsAsSlot: boolean;
-};
+}
 
 const typeLabels: Record<string, string> = {
   android: 'Телефон',
@@ -16,24 +18,7 @@ const typeLabels: Record<string, string> = {
 };
 
 /** A device linked to the account. */
-export class SharedDeviceInfo {
-  /** Names the device in the unlink request. */
-  readonly deviceId: string;
-  readonly deviceType: string;
-  readonly deviceName: string;
-  readonly isActive: boolean;
-  readonly isCurrent: boolean;
-  readonly countsAsSlot: boolean;
-
-  constructor(fields: DeviceFields) {
-    this.deviceId = fields.deviceId;
-    this.deviceType = fields.deviceType;
-    this.deviceName = fields.deviceName;
-    this.isActive = fields.isActive;
-    this.isCurrent = fields.isCurrent;
-    this.countsAsSlot = fields.countsAsSlot;
-  }
-
+export class SharedDeviceInfo extends apiRecord<DeviceFields>() {
   static fromJson(o: JsonObject): SharedDeviceInfo {
     return new SharedDeviceInfo({
       deviceId: textOf(o.device_id) ?? '',

@@ -14,6 +14,7 @@ import {
 } from './json.ts';
 
 const f = (source: string) => new JsonFraction(source);
+const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
 
 const valid: [string, JsonValue][] = [
   ['300', 300],
@@ -78,6 +79,21 @@ describe.each([
   it.each(invalid)('refuses %j with a SyntaxError', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError); // the table itself is right
     expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['512 levels', nested(512), true],
+    ['513 levels', nested(513), false],
+    ['2,300 levels under an ignored key', `{"ignored": ${nested(2300)}, "a": 1}`, false],
+    ['brackets inside a string', `"${'['.repeat(3000)}"`, true],
+    ['brackets after an escaped quote', `["\\"${'{'.repeat(3000)}"]`, true],
+  ])('nesting: %s', (_name, text, readable) => {
+    if (readable) {
+      expect(() => parse(text)).not.toThrow();
+    } else {
+      expect(() => parse(text)).toThrow(SyntaxError);
+      expect(() => parse(text)).toThrow(/nested deeper than 512 levels/);
+    }
   });
 
   it('keeps a "__proto__" key an ordinary own key', () => {

@@ -4,6 +4,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './JsonFraction.ts';
+import { checkJsonDepth } from './jsonDepth.ts';
 import { parseJsonKeepingNumbers } from './parseJsonKeepingNumbers.ts';
 
 export { JsonFraction, parseJsonKeepingNumbers, type JsonObject, type JsonValue };
@@ -12,6 +13,7 @@ type ReviverContext = { source?: string };
 
 /** JSON.parse, with each number's source text read through the reviver's third argument. */
 export function parseJsonWithSource(text: string): JsonValue {
+  checkJsonDepth(text);
   return JSON.parse(text, (_key: string, value: unknown, context?: ReviverContext) =>
     typeof value === 'number' && context?.source !== undefined
       ? numberFromLiteral(context.source, value)

@@ -4,6 +4,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './JsonFraction.ts';
+import { checkJsonDepth } from './jsonDepth.ts';
 
 // Strict JSON (RFC 8259) for engines whose JSON.parse reviver does not see the source text of
 // a number (older Android WebViews). Same results and errors as the reviver path.
@@ -22,6 +23,7 @@ const escapes: Record<string, string> = {
 };
 
 export function parseJsonKeepingNumbers(text: string): JsonValue {
+  checkJsonDepth(text); // the parser recurses once per level
   let i = 0;
 
   const fail = (): never => {

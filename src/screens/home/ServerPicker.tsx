@@ -5,9 +5,10 @@ import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
+import { useAppState, useServers, useStore } from '../store.ts';
 import { ru } from './countryName.ts';
 import { latencyColor } from './latencyColor.ts';
+import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
@@ -15,7 +16,9 @@ export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 800, color: palette.text }}>
+        <h2
+          style={{ flex: 1, margin: 0, ...typeScale.title, fontWeight: 800, color: palette.text }}
+        >
           Выберите сервер
         </h2>
         <TextButton icon={<RefreshCw size={16} />} onClick={() => void store.measurePings()}>
@@ -30,15 +33,20 @@ export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
 /** Follows the store while the sheet is open: selection marks and latencies stay current. */
 function ServerList({ close }: { close: CloseOverlay<void> }) {
   const store = useStore();
-  const servers = useAppState((s) => s.servers);
-  // Latencies change inside the records, so they are selected on their own.
-  useAppState((s) => s.servers.map((server) => server.pingMs), shallowEqualArrays);
+  const servers = useServers();
   const autoSelect = useAppState((s) => s.autoSelect);
   const selectedId = useAppState((s) => s.selectedServer?.id ?? null);
 
   if (servers.length === 0) {
     return (
-      <p style={{ margin: '8px 0 12px', fontSize: 14, color: palette.muted, textAlign: 'center' }}>
+      <p
+        style={{
+          margin: '8px 0 12px',
+          ...typeScale.body,
+          color: palette.muted,
+          textAlign: 'center',
+        }}
+      >
         Серверы загружаются…
       </p>
     );
@@ -106,18 +114,18 @@ function PickerRow(props: {
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-          <span aria-hidden="true" style={{ flexShrink: 0, fontSize: 22, lineHeight: 1 }}>
+          <span aria-hidden="true" style={{ flexShrink: 0, ...typeScale.headline, lineHeight: 1 }}>
             {symbol}
           </span>
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>{title}</span>
+              <span style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}>{title}</span>
               {best ? <BestMarker onAccent={selected} /> : null}
             </span>
             <span
               style={{
                 ...oneLine,
-                fontSize: 12,
+                ...typeScale.small,
                 color: selected ? withAlpha(white, 0.7) : palette.muted,
               }}
             >
@@ -128,7 +136,7 @@ function PickerRow(props: {
             data-part="latency"
             style={{
               flexShrink: 0,
-              fontSize: 13,
+              ...typeScale.label,
               fontWeight: 700,
               whiteSpace: 'nowrap',
               color: selected ? white : latencyColor(pingMs),
@@ -153,7 +161,7 @@ function BestMarker({ onAccent }: { onAccent: boolean }): ReactNode {
         borderRadius: 999,
         background: onAccent ? withAlpha(palette.onAccent, 0.24) : palette.successBg,
         color: onAccent ? palette.onAccent : palette.successText,
-        fontSize: 10,
+        ...typeScale.micro,
         fontWeight: 800,
       }}
     >
@@ -173,9 +181,3 @@ function SelectedMark() {
     />
   );
 }
-
-const oneLine = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;

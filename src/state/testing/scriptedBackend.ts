@@ -1,5 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import { startTestServer, type SeenRequest, type TestServer } from '../../api/testServer.ts';
+import {
+  startTestServer,
+  type SeenRequest,
+  type TestServer,
+} from '../../api/testing/testServer.ts';
 
 export type Route = { status: number; body: unknown } | 'hang';
 export type RouteHandler = (request: SeenRequest) => Route;
@@ -81,7 +85,8 @@ export const sampleServers = [
   },
 ];
 
-const defaultAnswers: Record<string, unknown> = {
+/** What a fresh trial account is answered on each route. */
+export const defaultAnswers: Record<string, unknown> = {
   'POST /api/device-init': { email: 'device@example.test', password: 'secret' },
   'POST /api/login': { token: 'token-1' },
   'GET /api/check-access': { access: true, reason: 'trial', days_left: 3 },
