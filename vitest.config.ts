@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumLaunchOptions } from './e2e/chromium.ts';
+import { raderTheme } from './scripts/themePlugin.ts';
 
 export default defineConfig({
   test: {
@@ -10,11 +11,11 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), raderTheme()],
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],

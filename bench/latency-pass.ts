@@ -71,6 +71,10 @@ const store = new AppState(
   {
     serviceOrigin: '',
     supportHandle: '',
+    supportBotUrl: '',
+    websiteUrl: '',
+    ipEchoOrigin: '',
+    ipGeoOrigin: '',
   },
 );
 const ports = [accepting.port, refused, silent.port];

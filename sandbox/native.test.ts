@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformError, type NativeCall } from '../src/platform/ports.ts';
-import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
+import { PlatformError } from '../src/platform/ports.ts';
+import { NativeSocket, type NativePush } from '../src/platform/preview/NativeSocket.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, flip, signIn } from './testing/client.ts';
 import { ManualClock } from '../src/platform/testing/ManualClock.ts';
@@ -8,7 +8,7 @@ import { ManualClock } from '../src/platform/testing/ManualClock.ts';
 const clock = new ManualClock();
 let sandbox: RunningSandbox;
 let native: NativeSocket;
-let pushes: NativeCall[];
+let pushes: NativePush[];
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true, clock });

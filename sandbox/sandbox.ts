@@ -7,6 +7,7 @@ import { createRequestHandler } from './http/server.ts';
 import { Router } from './http/router.ts';
 import { createLog } from './log.ts';
 import { NATIVE_PATH, NativeSide } from './native/nativeSide.ts';
+import { addIpRoutes } from './ip/ipRoutes.ts';
 import { addPaymentPage } from './paymentPage.ts';
 import { addAccountRoutes } from './routes/accountRoutes.ts';
 import { addAuthRoutes } from './routes/authRoutes.ts';
@@ -95,6 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const pages = new Router();
   addPaymentPage(pages, context);
+  addIpRoutes(pages, context);
   const switchRouter = new Router();
   addSwitchRoutes(switchRouter, context, () => {
     context.native.dropTunnels();

@@ -178,3 +178,71 @@ describe('desktop pairing', () => {
     });
   });
 });
+
+describe('sharing switches', () => {
+  it('creates a second device that can be shared with by its display id', async () => {
+    const sponsor = await payingUser('5e55e55e5e55e55e');
+    const created = await flip(origin, '/sandbox/account/create');
+    expect(created.display_id).toMatch(/^[0-9A-F]{8}$/);
+    expect((await add(sponsor, String(created.display_id).toLowerCase())).status).toBe(200);
+    expect((await friends(sponsor)).friends).toEqual([
+      expect.objectContaining({ display_id: created.display_id, reason: 'gifted' }),
+    ]);
+
+    const refused = await call(origin, 'POST', '/sandbox/account/create', {
+      body: { device_id: created.device_id },
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('gives a device a paying sponsor, whom the device can leave', async () => {
+    const token = await signIn(origin, '5a05a05a05a05a05');
+    const { sponsor_display_id } = await flip(origin, '/sandbox/sharing/sponsor', {
+      device_id: '5a05a05a05a05a05',
+    });
+    expect(await friends(token)).toMatchObject({
+      is_recipient: true,
+      sponsor_id: sponsor_display_id,
+      can_add: false,
+    });
+    expect((await call(origin, 'GET', '/api/check-access', { token })).body).toMatchObject({
+      access: true,
+      reason: 'gifted',
+    });
+
+    expect((await call(origin, 'POST', '/api/friends/leave', { token })).status).toBe(200);
+    expect(await friends(token)).toMatchObject({ is_recipient: false, sponsor_id: null });
+    expect((await call(origin, 'GET', '/api/check-access', { token })).body).toMatchObject({
+      reason: 'trial',
+    });
+  });
+
+  it('links a computer that takes a slot, until it is unlinked', async () => {
+    const token = await signIn(origin, '1c01c01c01c01c01');
+    const linked = await flip(origin, '/sandbox/devices/link', {
+      device_id: '1c01c01c01c01c01',
+      device_name: 'OFFICE-PC',
+    });
+    const state = await friends(token);
+    expect(state.slot_used).toBe(1);
+    expect(state.devices).toContainEqual(
+      expect.objectContaining({ device_id: linked.device_id, device_type: 'windows' }),
+    );
+    const unlink = await call(
+      origin,
+      'POST',
+      `/api/devices/${encodeURIComponent(String(linked.device_id))}/unlink`,
+      { token },
+    );
+    expect(unlink.status).toBe(200);
+    expect((await friends(token)).slot_used).toBe(0);
+  });
+
+  it.each([
+    ['/sandbox/sharing/sponsor', { device_id: 'feedfeedfeedfeed' }, 404],
+    ['/sandbox/devices/link', {}, 400],
+    ['/sandbox/account/create', { device_id: '' }, 400],
+  ])('%s refuses %j', async (path, body, status) => {
+    expect((await call(origin, 'POST', path, { body })).status).toBe(status);
+  });
+});

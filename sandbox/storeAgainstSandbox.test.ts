@@ -28,11 +28,15 @@ beforeEach(async () => {
   const platform = createTestPlatform({
     vpn: createSocketVpnChannel(socket),
     tcpProbe: createSocketTcpProbe(socket),
-    clock: Object.assign(clock, { now: () => Date.now() }),
+    clock: Object.assign(clock, { now: () => Date.now(), monotonicNow: () => performance.now() }),
   });
   store = new AppState(platform, new ApiService(sandbox.origin), {
     serviceOrigin: sandbox.origin,
     supportHandle: '@rader_support',
+    supportBotUrl: 'https://t.me/rader_support_bot',
+    websiteUrl: 'https://radervpn.com',
+    ipEchoOrigin: `${sandbox.origin}/ip/echo`,
+    ipGeoOrigin: `${sandbox.origin}/ip/geo`,
   });
 });
 

@@ -1,18 +1,46 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
+import { anyFreePort, choosePort, type PortChoice } from './ports.ts';
 
 // `npm start`: the sandbox (backend stand-in and native side) in this process and the Vite
 // dev server of the preview as a child in a process group of its own. Ctrl-C stops both.
-//   PORT            the preview's port (default 5173)
-//   SANDBOX_PORT    the sandbox's port (default 8787, 0 = any free one)
+//   PORT            the preview's port (default 5173, or the next free one)
+//   SANDBOX_PORT    the sandbox's port (default 8787, or the next free one; 0 = any free one)
 //   SERVICE_ORIGIN  a backend to use instead of the sandbox's (the native side stays local)
+//   IP_ECHO_ORIGIN, IP_GEO_ORIGIN  the protection check's services instead of the sandbox's
+// A port given in the environment is used as given: when another program holds it, nothing starts.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const previewPort = Number(process.env.PORT ?? 5173);
-const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8787) });
+
+function portOrExit(choice: PortChoice): number {
+  if ('error' in choice) {
+    console.error(choice.error);
+    process.exit(1);
+  }
+  if (choice.note) console.log(choice.note);
+  return choice.port;
+}
+
+const { PORT, SANDBOX_PORT } = process.env;
+// Vite cannot be asked for any free port and still tell it here, so 0 is resolved first.
+const previewPort =
+  portOrExit(
+    await choosePort({ what: 'preview', variable: 'PORT', requested: PORT, fallback: 5173 }),
+  ) || (await anyFreePort());
+const sandboxPort = portOrExit(
+  await choosePort({
+    what: 'sandbox',
+    variable: 'SANDBOX_PORT',
+    requested: SANDBOX_PORT,
+    fallback: 8787,
+  }),
+);
+const sandbox = await startSandbox({ port: sandboxPort });
 const serviceOrigin = process.env.SERVICE_ORIGIN?.trim() || sandbox.origin;
+const ipEchoOrigin = process.env.IP_ECHO_ORIGIN?.trim() || `${sandbox.origin}/ip/echo`;
+const ipGeoOrigin = process.env.IP_GEO_ORIGIN?.trim() || `${sandbox.origin}/ip/geo`;
 
 console.log(`sandbox: ${sandbox.origin} (native side ${sandbox.nativeUrl})`);
 if (serviceOrigin !== sandbox.origin) console.log(`backend: ${serviceOrigin}`);
@@ -28,6 +56,8 @@ const vite = spawn(process.execPath, [viteBin, ...viteArgs], {
     ...process.env,
     PORT: String(previewPort),
     RADER_SERVICE_ORIGIN: serviceOrigin,
+    RADER_IP_ECHO_ORIGIN: ipEchoOrigin,
+    RADER_IP_GEO_ORIGIN: ipGeoOrigin,
     RADER_NATIVE_URL: sandbox.nativeUrl,
   },
 });
@@ -71,11 +101,11 @@ void viteExited.then((code) => {
   void stop(code === 0 ? 1 : code);
 });
 
-// Announce the preview once it answers.
+// Announce the preview once Vite answers on its port (its client script is Vite's own).
 for (let waited = 0; waited < 60_000 && !stopping; waited += 200) {
   try {
-    const response = await fetch(`http://127.0.0.1:${previewPort}/`);
-    if (response.ok) {
+    const response = await fetch(`http://127.0.0.1:${previewPort}/@vite/client`);
+    if (response.ok && !stopping) {
       console.log(`rader VPN preview: http://localhost:${previewPort}`);
       break;
     }

@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import type { VpnEventName } from '../../src/platform/capacitor/vpnWire.ts';
 import type { Value } from './protocol.ts';
 
 export type TunnelState = 'down' | 'connecting' | 'up';
@@ -22,7 +23,7 @@ export class NativeSession {
     if (this._socket.readyState === this._socket.OPEN) this._socket.send(JSON.stringify(message));
   }
 
-  push(method: 'onVpnStatus' | 'onVpnError', argument: Value): void {
+  push(method: VpnEventName, argument: Value): void {
     this.send({ method, argument });
   }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { vpnEvents, vpnMethods } from '../../src/platform/capacitor/vpnWire.ts';
 import type { SandboxContext } from '../context.ts';
 import { randomHex } from '../store/ids.ts';
 import { recordConnection } from '../store/referrals.ts';
@@ -43,7 +44,7 @@ export class NativeSide {
       if (session.tunnel === 'down') continue;
       this._stopConnecting(session);
       session.tunnel = 'down';
-      session.push('onVpnStatus', false);
+      session.push(vpnEvents.status, false);
       dropped++;
     }
     if (dropped > 0) this._context.log(`tunnel dropped in ${dropped} session(s)`);
@@ -106,21 +107,21 @@ export class NativeSide {
     afterReply: Array<() => void>,
   ): Promise<Value> {
     switch (method) {
-      case 'connect':
+      case vpnMethods.connect:
         this._connect(session, argument);
         return null;
-      case 'disconnect':
+      case vpnMethods.disconnect:
         this._stopConnecting(session);
         session.tunnel = 'down';
-        afterReply.push(() => session.push('onVpnStatus', false));
+        afterReply.push(() => session.push(vpnEvents.status, false));
         return null;
-      case 'getStatus':
+      case vpnMethods.getStatus:
         return session.tunnel === 'up';
-      case 'resolveDeviceId':
+      case vpnMethods.resolveDeviceId:
         session.deviceId =
           this._context.switches.nativeDeviceId ?? session.deviceId ?? randomHex(16);
         return session.deviceId;
-      case 'probe':
+      case vpnMethods.probe:
         await this._probe(argument);
         return true;
       default:
@@ -157,11 +158,11 @@ export class NativeSide {
       session.connectTimer = null;
       if (failure !== null || !server || server.host === '') {
         session.tunnel = 'down';
-        session.push('onVpnError', failure ?? UNREACHABLE_SERVER);
+        session.push(vpnEvents.error, failure ?? UNREACHABLE_SERVER);
         return;
       }
       session.tunnel = 'up';
-      session.push('onVpnStatus', true);
+      session.push(vpnEvents.status, true);
       this._context.log(`tunnel up to ${server.spec.name} (session ${session.id})`);
       this._recordConnection(session);
     });

@@ -1,8 +1,11 @@
+import type { WireValue } from '../../src/platform/capacitor/vpnWire.ts';
+
 // Messages on the /native WebSocket. The app sends {"id", "method", "argument"}; the sandbox
 // answers {"id", "result"} or {"id", "error": {"code", "message"}} and pushes
-// {"method": "onVpnStatus" | "onVpnError", "argument"} on its own.
+// {"method", "argument"} of the channel's status and error events on its own. The names are
+// the channel's one table (vpnWire.ts), shared with the app's adapters.
 
-export type Value = null | boolean | number | string | Value[] | { [key: string]: Value };
+export type Value = WireValue;
 
 export interface CallMessage {
   id: number | string;

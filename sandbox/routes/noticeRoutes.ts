@@ -10,7 +10,7 @@ export function addNoticeRoutes(router: Router, context: SandboxContext): void {
     const notices = [...account.personalNotices, ...(account.notices ?? context.switches.notices)];
     return notices.map((notice, index) => ({
       id: index + 1,
-      title: notice.title,
+      ...(notice.title === null ? {} : { title: notice.title }),
       text: notice.text,
       created_at: serviceTimestamp(now - DAY_MS),
       expires_at: serviceTimestamp(now + 7 * DAY_MS),

@@ -1,6 +1,6 @@
 import { serviceTimestamp } from '../clock.ts';
 import type { SandboxContext } from '../context.ts';
-import { badRequest } from '../http/errors.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
 import { textField } from '../http/request.ts';
 import type { Router } from '../http/router.ts';
 import { authenticate } from './guard.ts';
@@ -14,6 +14,7 @@ export function addSupportRoutes(router: Router, context: SandboxContext): void 
 
   router.post('/api/support/messages', (request) => {
     const account = authenticate(context, request);
+    if (context.switches.supportFailure) throw new HttpError(503, 'Поддержка временно недоступна.');
     const text = textField(request.json(), 'text') ?? '';
     if (text === '') throw badRequest('Сообщение не может быть пустым.');
     if (text.length > MAX_MESSAGE) throw badRequest('Сообщение слишком длинное.');

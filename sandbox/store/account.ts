@@ -59,6 +59,7 @@ export interface SupportMessage {
 }
 
 export interface Notice {
-  title: string;
+  /** Absent from the answer when null: the service publishes notices without a heading too. */
+  title: string | null;
   text: string;
 }

@@ -1,6 +1,22 @@
 import { DEFAULT_NOTICES } from '../catalogue.ts';
 import type { Notice } from '../store/account.ts';
 
+/**
+ * The forms of a payment-status answer that the app must read alike: "standard" (status and
+ * credited agree), "credited_only" (a paid payment still says "pending" but is credited),
+ * "status_only" (a paid payment says "completed" before it is credited), "credited_text"
+ * (a paid payment reports credited as the text "true" and stays "pending") and "failed" (a
+ * cancelled payment says "failed").
+ */
+export const PAYMENT_STATUS_FORMS = [
+  'standard',
+  'credited_only',
+  'status_only',
+  'credited_text',
+  'failed',
+] as const;
+export type PaymentStatusForm = (typeof PAYMENT_STATUS_FORMS)[number];
+
 export interface SwitchDefaults {
   connectDelayMs: number;
   supportReplyDelayMs: number;
@@ -28,6 +44,14 @@ export class Switches {
   supportReplyDelayMs: number;
   /** What "resolveDeviceId" answers; null gives a random id per native session. */
   nativeDeviceId: string | null = null;
+  /** How payment-status words its answer (see PAYMENT_STATUS_FORMS). */
+  paymentStatusForm: PaymentStatusForm = 'standard';
+  /** Creating a payment and asking its status answer 503. */
+  paymentFailure = false;
+  /** Sending a support message answers 503. */
+  supportFailure = false;
+  /** The IP-echo and IP-geolocation stand-ins answer 503 with a page that is not JSON. */
+  ipFailure = false;
   /** The notices every account sees unless a notice list was set for it. */
   notices: Notice[] = [...DEFAULT_NOTICES];
 
@@ -49,6 +73,10 @@ export class Switches {
     this.supportReplyDelayMs = this._defaults.supportReplyDelayMs;
     this.nativeDeviceId = null;
     this.notices = [...DEFAULT_NOTICES];
+    this.ipFailure = false;
+    this.paymentFailure = false;
+    this.paymentStatusForm = 'standard';
+    this.supportFailure = false;
   }
 
   describe() {
@@ -64,6 +92,9 @@ export class Switches {
       support_reply_delay_ms: this.supportReplyDelayMs,
       native_device_id: this.nativeDeviceId,
       notices: this.notices,
+      ip_failure: this.ipFailure,
+      payment_failure: this.paymentFailure,
+      support_failure: this.supportFailure,
     };
   }
 }

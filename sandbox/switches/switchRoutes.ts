@@ -6,6 +6,8 @@ import type { Account, Notice } from '../store/account.ts';
 import { accessOf, creditDays, expire } from '../store/access.ts';
 import { recordConnection } from '../store/referrals.ts';
 import { friendsView } from '../store/sharing.ts';
+import { addSharingSwitches } from './sharingSwitches.ts';
+import { PAYMENT_STATUS_FORMS } from './state.ts';
 
 /** The test controls under /sandbox/… (documented in sandbox/README.md). */
 export function addSwitchRoutes(
@@ -136,7 +138,24 @@ export function addSwitchRoutes(
     switches.supportReplyDelayMs = milliseconds(body);
   });
 
+  flip('/sandbox/payment/status-form', (body) => {
+    const form = PAYMENT_STATUS_FORMS.find((name) => name === body.form);
+    if (!form) throw badRequest(`"form" must be one of ${PAYMENT_STATUS_FORMS.join(', ')}.`);
+    switches.paymentStatusForm = form;
+  });
+  flip('/sandbox/payment/fail', (body) => {
+    switches.paymentFailure = body.on !== false;
+  });
+  flip('/sandbox/support/fail', (body) => {
+    switches.supportFailure = body.on !== false;
+  });
+
+  flip('/sandbox/ip/fail', (body) => {
+    switches.ipFailure = body.on !== false;
+  });
+
   flip('/sandbox/pairing-code', () => ({ code: context.pairing.issue() }));
+  addSharingSwitches(flip, context);
 
   const state = () => ({
     origin: context.origin,
@@ -174,9 +193,11 @@ function milliseconds(body: Record<string, unknown>): number {
 }
 
 function readNotices(value: unknown): Notice[] {
-  if (!Array.isArray(value)) throw badRequest('"notices" must be a list of {"title", "text"}.');
+  if (!Array.isArray(value))
+    throw badRequest('"notices" must be a list of {"title", "text"} ("title" may be left out).');
   return value.map((item) => {
     const record = (item ?? {}) as Record<string, unknown>;
-    return { title: String(record.title ?? ''), text: String(record.text ?? '') };
+    const title = record.title === undefined || record.title === null ? null : String(record.title);
+    return { title, text: String(record.text ?? '') };
   });
 }

@@ -35,8 +35,25 @@ describe('buildRaderTheme', () => {
   });
 });
 
+describe('the theme stylesheet', () => {
+  it('sets every variable of the theme on the document root, with no script writing them', () => {
+    applyRaderTheme(buildRaderTheme());
+    const root = document.documentElement;
+    expect(root.getAttribute('style') ?? '').not.toContain('--');
+    const style = getComputedStyle(root);
+    const { cssVariables } = buildRaderTheme();
+    expect(Object.keys(cssVariables).length).toBeGreaterThan(60);
+    for (const [name, value] of Object.entries(cssVariables)) {
+      expect(style.getPropertyValue(name).trim(), name).toBe(value);
+    }
+    expect(style.getPropertyValue('--md-sys-color-primary-container').trim()).toBe(
+      buildRaderTheme().scheme.primaryContainer,
+    );
+  });
+});
+
 describe('applyRaderTheme', () => {
-  it('sets the variables on the root element and makes Manrope available for Cyrillic', async () => {
+  it('sets the variables on another element and makes Manrope available for Cyrillic', async () => {
     const root = document.createElement('div');
     document.body.append(root);
     applyRaderTheme(buildRaderTheme(), root);

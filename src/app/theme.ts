@@ -1,107 +1,31 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import scheme from 'virtual:rader-scheme';
+import 'virtual:rader-theme.css';
 import { registerManrope } from './fonts.ts';
-import { palette } from './palette.ts';
+import { themeVariables, type ColorScheme, type CssVariables } from './themeVariables.ts';
 import './global.css';
 
-// The roles of the Material 3 colour scheme that the app exposes as --md-sys-color-* variables.
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const;
-
-export type SchemeRole = (typeof schemeRoles)[number];
-
-export const seedColor = palette.accent;
-export const fontFamily = "'Manrope', system-ui, sans-serif";
+// The scheme is derived from the seed when building (scripts/themePlugin.ts); its stylesheet sets
+// every variable on :root before the first frame, so nothing is computed or written at start.
 
 export interface RaderTheme {
   /** The light colour scheme, each role as #RRGGBB. */
-  scheme: Record<SchemeRole, string>;
-  /** Every custom property the app's CSS reads, ready for `applyRaderTheme`. */
-  cssVariables: Record<`--${string}`, string>;
-}
-
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-}
-
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
+  scheme: ColorScheme;
+  /** Every custom property the app's CSS reads, as the stylesheet sets them on :root. */
+  cssVariables: CssVariables;
 }
 
 /** The app's one light theme: the tonal-spot scheme of the seed, with our surface and primary. */
 export function buildRaderTheme(): RaderTheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
-  const scheme = {} as Record<SchemeRole, string>;
-  for (const role of schemeRoles) scheme[role] = hex(generated[role]);
-  scheme.surface = palette.background;
-  scheme.primary = palette.accent;
-
-  const cssVariables: Record<`--${string}`, string> = {};
-  for (const role of schemeRoles) cssVariables[`--md-sys-color-${kebab(role)}`] = scheme[role];
-  for (const [name, value] of Object.entries(palette)) {
-    cssVariables[`--rader-color-${kebab(name)}`] = value;
-  }
-  Object.assign(cssVariables, {
-    '--rader-page-background': palette.background,
-    '--rader-font-family': fontFamily,
-    '--rader-app-bar-background': 'transparent',
-    '--rader-app-bar-foreground': palette.text,
-    '--rader-app-bar-title-size': '16px',
-    '--rader-app-bar-title-weight': '600',
-    '--rader-app-bar-height': '56px',
-  });
-  return { scheme, cssVariables };
+  return { scheme, cssVariables: themeVariables(scheme) };
 }
 
-/** Writes the theme's custom properties on the root element and registers the typeface. */
-export function applyRaderTheme(theme: RaderTheme, root: HTMLElement = document.documentElement) {
+/**
+ * Registers the typeface. The document's root has the variables from the stylesheet already;
+ * another element given as `root` gets them written on it.
+ */
+export function applyRaderTheme(theme: RaderTheme, root?: HTMLElement): void {
   registerManrope();
+  if (!root || root === document.documentElement) return;
   for (const [name, value] of Object.entries(theme.cssVariables)) {
     root.style.setProperty(name, value);
   }

@@ -20,27 +20,53 @@ function scroll(): Animation {
   return animations[0];
 }
 
-/** How far one cycle of the scroll moves the row. */
+/** How far one cycle of the scroll moves the row: twice its move over half a cycle. */
 function scrollDistance(): number {
-  const [, end] = (scroll().effect as KeyframeEffect).getKeyframes();
-  const match = /^translateX\((-?[\d.]+)px\)$/.exec(String(end.transform));
-  expect(match).not.toBeNull();
-  return -Number(match![1]);
+  const animation = scroll();
+  const row = segments()[0].parentElement!;
+  const wasAt = animation.currentTime;
+  animation.pause();
+  animation.currentTime = 0;
+  const start = row.getBoundingClientRect().left;
+  animation.currentTime = 3000;
+  const half = start - row.getBoundingClientRect().left;
+  animation.currentTime = wasAt;
+  animation.play();
+  return 2 * half;
+}
+
+/** Whether the copies cover the band from edge to edge throughout a cycle. */
+function coveredThroughout(): boolean {
+  const animation = scroll();
+  const wasAt = animation.currentTime;
+  animation.pause();
+  const box = band().getBoundingClientRect();
+  const covered = [0, 1500, 3000, 5999].every((ms) => {
+    animation.currentTime = ms;
+    const copies = segments();
+    return (
+      copies[0].getBoundingClientRect().left <= box.left &&
+      copies[copies.length - 1].getBoundingClientRect().right > box.right
+    );
+  });
+  animation.currentTime = wasAt;
+  animation.play();
+  return covered;
 }
 
 describe('Marquee', () => {
-  // First in the file, so the typeface is not loaded yet when the band is first measured.
-  it('measures the segment again once the typeface has loaded', async () => {
+  // First in the file, so the typeface is not loaded yet when the band first scrolls.
+  it('scrolls by one segment of the new width once the typeface has loaded', async () => {
     render(<Marquee active={false} text="rader VPN" />);
     const before = segments()[0].getBoundingClientRect().width;
-    expect(scrollDistance()).toBeCloseTo(before, 3);
+    expect(scrollDistance()).toBeCloseTo(before, 1);
 
     await document.fonts.load('800 18px Manrope', 'rader VPN');
     await document.fonts.ready;
     await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
     await expect
       .poll(() => scrollDistance())
-      .toBeCloseTo(segments()[0].getBoundingClientRect().width, 3);
+      .toBeCloseTo(segments()[0].getBoundingClientRect().width, 1);
   });
 
   it('styles one segment as spaces, the text, spaces and a bullet', async () => {
@@ -72,18 +98,14 @@ describe('Marquee', () => {
     );
     await document.fonts.ready;
     const segment = segments()[0].getBoundingClientRect().width;
-    await expect.poll(() => scrollDistance()).toBeCloseTo(segment, 3);
-    expect(segments()).toHaveLength(Math.ceil(width / segment) + 2);
+    await expect.poll(() => scrollDistance()).toBeCloseTo(segment, 1);
+    await expect.poll(coveredThroughout).toBe(true);
+    // enough copies, and not many more than enough
+    expect(segments().length).toBeLessThanOrEqual(2 * Math.ceil(width / segment) + 2);
 
     const animation = scroll();
     animation.pause();
     const box = band().getBoundingClientRect();
-    for (const ms of [0, 1500, 3000, 5999]) {
-      animation.currentTime = ms;
-      const copies = segments();
-      expect(copies[0].getBoundingClientRect().left).toBeLessThanOrEqual(box.left);
-      expect(copies[copies.length - 1].getBoundingClientRect().right).toBeGreaterThan(box.right);
-    }
     animation.currentTime = 3000;
     expect(segments()[0].getBoundingClientRect().left).toBeCloseTo(box.left - segment / 2, 1);
   });
@@ -95,9 +117,10 @@ describe('Marquee', () => {
       </div>,
     );
     await document.fonts.ready;
-    const segment = segments()[0].getBoundingClientRect().width;
+    const before = segments().length;
     (container.firstElementChild as HTMLElement).style.width = '1800px';
-    await expect.poll(() => segments().length).toBe(Math.ceil(1800 / segment) + 2);
+    await expect.poll(() => segments().length).toBeGreaterThan(before);
+    await expect.poll(coveredThroughout).toBe(true);
   });
 
   it('scrolls in both states and changes only its colour', () => {

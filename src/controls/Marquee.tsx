@@ -3,6 +3,10 @@ import { palette } from '../app/palette.ts';
 
 const HEIGHT = 38;
 const CYCLE_MS = 6000;
+// No segment is narrower than this per character: a space of the band's type and its spacing.
+const MIN_CHAR_WIDTH = 7;
+// The band's width counts in steps of this many px, so a small resize changes nothing.
+const WIDTH_STEP = 32;
 
 const segmentStyle: CSSProperties = {
   flex: 'none',
@@ -21,45 +25,47 @@ export interface MarqueeProps {
   text: string;
 }
 
-/** A full-width band in which the text scrolls endlessly to the left, one segment per 6 s. */
+const roundUp = (width: number) => Math.ceil(width / WIDTH_STEP) * WIDTH_STEP;
+
+/** Copies of the segment that keep a band this wide covered at every moment of the scroll. */
+function copiesFor(bandWidth: number, segment: string): number {
+  return Math.ceil(bandWidth / (segment.length * MIN_CHAR_WIDTH)) + 2;
+}
+
+/**
+ * A full-width band in which the text scrolls endlessly to the left, one segment per 6 s.
+ *
+ * Nothing is measured: the row moves by its own width divided by the number of copies, which is
+ * one segment whatever the typeface, so the scroll stays on the compositor and follows the
+ * font's arrival by itself. Only the band's width (from a resize observer) sets how many copies
+ * there are, first guessed from the window's.
+ */
 export function Marquee({ active, text }: MarqueeProps) {
   const bandRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<Animation | null>(null);
-  // W: one segment's width, M: the band's width; both 0 until the first layout.
-  const [size, setSize] = useState({ segment: 0, band: 0 });
   const segment = `   ${text}   •`;
+  const [bandWidth, setBandWidth] = useState(() => roundUp(window.innerWidth));
+  const copies = copiesFor(bandWidth, segment);
 
-  // The first copy is always present, so it doubles as the measure of a segment. Its box changes
-  // when the text changes or the typeface finishes loading; the band's when the screen resizes.
   useLayoutEffect(() => {
     const band = bandRef.current;
-    const first = rowRef.current?.firstElementChild;
-    if (!band || !first) return;
-    const measure = () => {
-      const next = { segment: first.getBoundingClientRect().width, band: band.clientWidth };
-      setSize((s) => (s.segment === next.segment && s.band === next.band ? s : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    if (!band) return;
+    const observer = new ResizeObserver(([entry]) => {
+      setBandWidth(roundUp(entry.contentRect.width));
+    });
     observer.observe(band);
-    observer.observe(first);
-    let alive = true;
-    void document.fonts?.ready.then(() => alive && measure());
-    return () => {
-      alive = false;
-      observer.disconnect();
-    };
-  }, [segment]);
+    return () => observer.disconnect();
+  }, []);
 
-  // One endless animation for the life of the band; a new width only changes its keyframes, so
-  // the scroll goes on from where it was.
+  // One endless animation for the life of the band; another number of copies only changes its
+  // keyframes, so the scroll goes on from where it was.
   useLayoutEffect(() => {
     const row = rowRef.current;
-    if (!row || size.segment <= 0) return;
+    if (!row) return;
     const keyframes = [
-      { transform: 'translateX(0px)' },
-      { transform: `translateX(${-size.segment}px)` },
+      { transform: 'translateX(0)' },
+      { transform: `translateX(${-100 / copies}%)` },
     ];
     const running = scrollRef.current;
     if (running?.effect instanceof KeyframeEffect) {
@@ -71,7 +77,7 @@ export function Marquee({ active, text }: MarqueeProps) {
         easing: 'linear',
       });
     }
-  }, [size.segment]);
+  }, [copies]);
 
   useLayoutEffect(
     () => () => {
@@ -81,7 +87,6 @@ export function Marquee({ active, text }: MarqueeProps) {
     [],
   );
 
-  const copies = size.segment > 0 ? Math.ceil(size.band / size.segment) + 2 : 1;
   return (
     <div
       ref={bandRef}
@@ -99,7 +104,13 @@ export function Marquee({ active, text }: MarqueeProps) {
       <div
         ref={rowRef}
         aria-hidden="true"
-        style={{ display: 'flex', height: '100%', alignItems: 'center', willChange: 'transform' }}
+        style={{
+          display: 'flex',
+          width: 'max-content',
+          height: '100%',
+          alignItems: 'center',
+          willChange: 'transform',
+        }}
       >
         {Array.from({ length: copies }, (_, i) => (
           <span key={i} data-part="segment" style={segmentStyle}>

@@ -133,7 +133,7 @@ describe('PowerButton', () => {
     const ring = part('pulse')!;
     expect(ring.getBoundingClientRect().width).toBeCloseTo(diameter, 1);
     expect(Number(getComputedStyle(ring).opacity)).toBeCloseTo(opacity, 3);
-    expect(ring.getAttribute('stroke')).toBe('#544030');
+    expect(getComputedStyle(ring).borderTopColor).toBe('rgb(84, 64, 48)');
   });
 
   it('keeps the running pulse when re-rendered with the same state', () => {

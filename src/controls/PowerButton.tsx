@@ -81,8 +81,8 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
       >
         <Ring part="ring-outer" diameter={238} color={palette.border} />
         <Ring part="ring-inner" diameter={206} color={palette.innerBorder} />
-        {connected && <PulseRing color={accents.connected} />}
       </svg>
+      {connected && <PulseRing color={accents.connected} />}
       <span className={styles.disc} style={{ width: DISC, height: DISC }}>
         {STATES.map((s) => (
           <span
@@ -147,16 +147,17 @@ function Ring({ part, diameter, color }: { part: string; diameter: number; color
 }
 
 /**
- * A fixed circle of the largest size, scaled down and faded by one repeating animation, so the
- * pulse runs without layout or re-rendering. Mounted only while connected: unmounting drops the
- * animation, and the next connection starts again from the smallest ring.
+ * A round HTML layer of the largest size, scaled down and faded by one repeating animation that
+ * the compositor runs by itself: no style, layout or re-rendering per frame. Mounted only while
+ * connected: unmounting drops the animation, and the next connection starts again from the
+ * smallest ring.
  */
 function PulseRing({ color }: { color: string }) {
-  const ref = useRef<SVGCircleElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const circle = ref.current;
-    if (!circle) return;
-    const animation = circle.animate(
+    const ring = ref.current;
+    if (!ring) return;
+    const animation = ring.animate(
       [
         { transform: `scale(${PULSE_MIN / PULSE_MAX})`, opacity: 0.28 },
         { transform: 'scale(1)', opacity: 0 },
@@ -171,17 +172,17 @@ function PulseRing({ color }: { color: string }) {
     return () => animation.cancel();
   }, []);
   return (
-    <circle
+    <span
       ref={ref}
       data-part="pulse"
+      aria-hidden="true"
       className={styles.pulse}
-      cx={SIZE / 2}
-      cy={SIZE / 2}
-      r={PULSE_MAX / 2}
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      vectorEffect="non-scaling-stroke"
+      style={{
+        width: PULSE_MAX,
+        height: PULSE_MAX,
+        margin: -PULSE_MAX / 2,
+        borderColor: color,
+      }}
     />
   );
 }

@@ -1,16 +1,6 @@
 // What the store and the screens need from the device. Each platform (Android, the browser
 // preview, the tests) supplies its own implementation of these interfaces.
 
-/** A value that crosses the VPN channel: the platform's standard method-call encoding. */
-export type ChannelValue =
-  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
-
-/** A call that arrives from the native VPN service ("onVpnStatus", "onVpnError"). */
-export interface NativeCall {
-  method: string;
-  argument: ChannelValue;
-}
-
 /** A refusal raised by the native side; its message, when it has one, is shown to the user. */
 export class PlatformError extends Error {
   readonly code: string;
@@ -24,12 +14,36 @@ export class PlatformError extends Error {
   }
 }
 
-/** The named method channel "com.reviruro.vpn/vpn" to the native VPN service. */
+/** What a connection asks of the native VPN service. */
+export interface ConnectOptions {
+  /** The chosen server's id; 1 when no server is known. */
+  serverId: number;
+  compatibilityMode: boolean;
+  /** Android packages whose traffic bypasses the tunnel. */
+  bypassPackages: string[];
+}
+
+/** What the native VPN service reports on its own. */
+export type VpnEvent =
+  /** The tunnel came up (true) or went down. */
+  | { type: 'status'; connected: boolean }
+  /** The tunnel failed; the message is shown to the user, a default text when there is none. */
+  | { type: 'error'; message: string | null };
+
+/** The native VPN service behind the channel "com.reviruro.vpn/vpn". */
 export interface VpnChannel {
-  /** Calls "connect", "disconnect", "getStatus" or "resolveDeviceId". Rejects with PlatformError. */
-  invoke(method: string, argument?: ChannelValue): Promise<ChannelValue>;
-  /** Installs the one handler of calls from the native side; a later call replaces it. */
-  setHandler(handler: (call: NativeCall) => void): void;
+  /**
+   * Resolves once the service has taken the request; the outcome arrives as an event. A
+   * refusal rejects with PlatformError.
+   */
+  connect(options: ConnectOptions): Promise<void>;
+  disconnect(): Promise<void>;
+  /** True while the tunnel is up; rejects when the status cannot be read. */
+  getStatus(): Promise<boolean>;
+  /** A stable identifier of this device, or null when the service has none. */
+  resolveDeviceId(): Promise<string | null>;
+  /** Installs the one handler of the service's events; a later call replaces it. */
+  setHandler(handler: (event: VpnEvent) => void): void;
 }
 
 /** The persistent key-value preferences store. Absent keys read as null. */
@@ -69,7 +83,10 @@ export type TimerHandle = unknown;
 
 /** Wall time and timers; tests drive it with fake timers or a manual clock. */
 export interface Clock {
+  /** Wall time in epoch milliseconds; it jumps when the phone's time is set. */
   now(): number;
+  /** Milliseconds from an arbitrary start that never go back: for measuring durations. */
+  monotonicNow(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
@@ -96,6 +113,7 @@ export interface Platform {
 /** The clock of the running program: the host's timers. */
 export const systemClock: Clock = {
   now: () => Date.now(),
+  monotonicNow: () => performance.now(),
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),

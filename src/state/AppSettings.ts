@@ -4,4 +4,12 @@ export interface AppSettings {
   serviceOrigin: string;
   /** The messenger user name of the service's support, as shown in texts ("@…"). */
   supportHandle: string;
+  /** The support bot's link in the Telegram messenger. */
+  supportBotUrl: string;
+  /** The service's website. */
+  websiteUrl: string;
+  /** The public service that tells the device's external IP address ("?format=json"). */
+  ipEchoOrigin: string;
+  /** The public service that tells an IP address's country ("/<ip>"). */
+  ipGeoOrigin: string;
 }

@@ -1,22 +1,33 @@
 import { AccessInfo } from '../api/AccessInfo.ts';
 import type { ApiService } from '../api/ApiService.ts';
 import type { AppNotification } from '../api/AppNotification.ts';
+import type { DiagnosticItem } from '../api/DiagnosticItem.ts';
+import type { JsonObject } from '../api/json.ts';
+import type { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
 import { FriendsState } from '../api/FriendsState.ts';
 import { defaultPlans, type PlanInfo } from '../api/PlanInfo.ts';
 import type { PromoInfo } from '../api/PromoInfo.ts';
 import { ReferralState } from '../api/ReferralState.ts';
 import type { ServerInfo } from '../api/ServerInfo.ts';
-import type { NativeCall, Platform, TimerHandle } from '../platform/ports.ts';
+import type { Platform, TimerHandle, VpnEvent } from '../platform/ports.ts';
 import type { AppSettings } from './AppSettings.ts';
 import type { VpnState } from './VpnState.ts';
 import * as compatibility from './compatibility.ts';
 import * as connection from './connection.ts';
 import * as disclosure from './disclosure.ts';
 import * as loads from './accountLoads.ts';
+import * as deletion from './accountDeletion.ts';
 import * as login from './login.ts';
+import * as pairing from './pairing.ts';
+import * as payments from './payments.ts';
 import * as pricing from './pricing.ts';
+import * as promos from './promo.ts';
+import * as referrals from './referrals.ts';
 import * as servers from './servers.ts';
+import * as sharing from './sharing.ts';
 import * as startup from './startup.ts';
+import * as support from './support.ts';
+import * as checks from './checks.ts';
 
 export type Listener = () => void;
 
@@ -51,6 +62,13 @@ export class AppState {
   compatibilityCategories: Readonly<Record<string, boolean>> = compatibility.allCategoriesOn();
   state: VpnState = 'disconnected';
   errorMessage: string | null = null;
+  /** A tap's connection road (login, access check, latency pass, "connect") is under way. */
+  toggleRunning = false;
+  /** The server the last connection attempt asked for; the tunnel runs on it while connected. */
+  connectedServer: ServerInfo | null = null;
+  /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
+  _connectAttempt = 0;
+  reconnectTimer: TimerHandle | null = null;
   /** When this program saw the tunnel come up (epoch milliseconds). */
   connectedAt: number | null = null;
   tickerTimer: TimerHandle | null = null;
@@ -91,7 +109,7 @@ export class AppState {
   toggle = (): Promise<string | null> => connection.toggle(this);
   _apply = (next: Exclude<VpnState, 'error'>): void => connection.apply(this, next);
   _applyError = (message: string): void => connection.applyError(this, message);
-  _onNative = (call: NativeCall): void => connection.onNative(this, call);
+  _onNative = (event: VpnEvent): void => connection.onNative(this, event);
   _refreshStatus = (): Promise<void> => connection.refreshStatus(this);
   _armConnectWatchdog = (): void => connection.armConnectWatchdog(this);
   _scheduleReconnect = (): void => connection.scheduleReconnect(this);
@@ -152,6 +170,31 @@ export class AppState {
   }
   priceForPlan = (plan: PlanInfo): number => pricing.priceForPlan(plan, this.promo);
 
+  // Payments and promo codes
+  createPayment = (plan: string): Promise<JsonObject | null> => payments.createPayment(this, plan);
+  pollPayment = (transactionId: string): Promise<boolean> =>
+    payments.pollPayment(this, transactionId);
+  applyPromoCode = (input: string): Promise<string | null> => promos.applyPromoCode(this, input);
+  clearPromo = (): void => promos.clearPromo(this);
+
+  // Account deletion
+  deleteAccount = (): Promise<string | null> => deletion.deleteAccount(this);
+
+  // Referrals
+  applyReferralCode = (code: string): Promise<string | null> =>
+    referrals.applyReferralCode(this, code);
+  get referralInviteText(): string {
+    return referrals.referralInviteText(this.referrals);
+  }
+
+  // Family sharing and desktop pairing
+  addFriend = (id: string): Promise<string | null> => sharing.addFriend(this, id);
+  removeFriend = (userId: number): Promise<string | null> => sharing.removeFriend(this, userId);
+  leaveSponsor = (): Promise<boolean> => sharing.leaveSponsor(this);
+  unlinkSharedDevice = (deviceId: string): Promise<string | null> =>
+    sharing.unlinkSharedDevice(this, deviceId);
+  pairDesktop = (code: string): Promise<string | null> => pairing.pairDesktop(this, code);
+
   // Account data loaded in the background
   loadFriends = (): Promise<void> => loads.loadFriends(this);
   loadReferrals = (): Promise<void> => loads.loadReferrals(this);
@@ -164,4 +207,12 @@ export class AppState {
   get notificationsCount(): number {
     return this.notifications.length;
   }
+
+  // Support chat
+  loadSupport = (): Promise<JsonObject[]> => support.loadSupport(this);
+  sendSupport = (text: string): Promise<boolean> => support.sendSupport(this, text);
+
+  // Protection check and diagnostics
+  checkProtection = (): Promise<ProtectionCheckResult> => checks.checkProtection(this);
+  runDiagnostics = (): Promise<DiagnosticItem[]> => checks.runDiagnostics(this);
 }

@@ -28,7 +28,7 @@ async function signedIn(): Promise<void> {
 async function connect(): Promise<void> {
   expect(await t.store.toggle()).toBeNull();
   expect(t.store.state).toBe('connecting');
-  t.platform.vpn.emit('onVpnStatus', true);
+  t.platform.vpn.reportStatus(true);
   expect(t.store.state).toBe('connected');
 }
 
@@ -117,7 +117,7 @@ describe('connecting', () => {
     await t.store.toggle();
     expect(t.store.state).toBe('connecting');
 
-    t.platform.vpn.emit('onVpnStatus', false);
+    t.platform.vpn.reportStatus(false);
     t.backend.deleteAccount('GET /api/check-access');
     expect(await t.store.toggle()).toBe('Аккаунт был удалён администратором');
     expect(t.store.accountDeleted).toBe(true);
@@ -160,7 +160,7 @@ describe('the connection state machine', () => {
     t.platform.vpn.answer('getStatus', () => new Promise<boolean>((resolve) => (answer = resolve)));
     await t.store.toggle();
     await vi.advanceTimersByTimeAsync(18_000);
-    t.platform.vpn.emit('onVpnError', 'Туннель отклонён');
+    t.platform.vpn.reportError('Туннель отклонён');
     answer(false);
     await vi.waitFor(() => expect(t.platform.vpn.callsOf('getStatus')).toHaveLength(1));
     await Promise.resolve();
@@ -170,7 +170,7 @@ describe('the connection state machine', () => {
   it('watchdog is cancelled by any status report', async () => {
     await signedIn();
     await t.store.toggle();
-    t.platform.vpn.emit('onVpnStatus', true);
+    t.platform.vpn.reportStatus(true);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(t.store.state).toBe('connected');
     expect(t.platform.vpn.callsOf('getStatus')).toEqual([]);
@@ -179,7 +179,7 @@ describe('the connection state machine', () => {
   it('reconnects once, 4 s after an unexpected drop', async () => {
     await signedIn();
     await connect();
-    t.platform.vpn.emit('onVpnStatus', false);
+    t.platform.vpn.reportStatus(false);
     expect(t.store.state).toBe('disconnected');
     expect(t.store.reconnectPending).toBe(true);
 
@@ -191,19 +191,19 @@ describe('the connection state machine', () => {
     expect(t.store.reconnectPending).toBe(false);
 
     // The attempt fails before the tunnel is up: nothing more is scheduled.
-    t.platform.vpn.emit('onVpnStatus', false);
+    t.platform.vpn.reportStatus(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(connectCalls()).toHaveLength(2);
   });
 
   it.each([
     ['the user stopped the tunnel', async () => void (await t.store.toggle())],
-    ['the native side reported an error', async () => t.platform.vpn.emit('onVpnError', 'boom')],
+    ['the native side reported an error', async () => t.platform.vpn.reportError('boom')],
     [
       'automatic reconnect is off',
       async () => {
         await t.store.setAutoReconnect(false);
-        t.platform.vpn.emit('onVpnStatus', false);
+        t.platform.vpn.reportStatus(false);
       },
     ],
   ])('does not reconnect when %s', async (_name, end) => {
@@ -218,7 +218,7 @@ describe('the connection state machine', () => {
   it('schedules nothing for "onVpnStatus" false while connecting', async () => {
     await signedIn();
     await t.store.toggle();
-    t.platform.vpn.emit('onVpnStatus', false);
+    t.platform.vpn.reportStatus(false);
     expect(t.store.state).toBe('disconnected');
     expect(t.store.reconnectPending).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
@@ -228,7 +228,7 @@ describe('the connection state machine', () => {
   it('a reconnect whose delay ends after the user connected again does nothing', async () => {
     await signedIn();
     await connect();
-    t.platform.vpn.emit('onVpnStatus', false);
+    t.platform.vpn.reportStatus(false);
     await connect();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(connectCalls()).toHaveLength(2);
@@ -254,11 +254,11 @@ describe('the connection state machine', () => {
     expect(t.store.elapsedLabel).toBe('00:00:03');
 
     // A repeated "up" keeps the moment the tunnel came up.
-    t.platform.vpn.emit('onVpnStatus', true);
+    t.platform.vpn.reportStatus(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(t.store.elapsedLabel).toBe('00:00:04');
 
-    t.platform.vpn.emit('onVpnError', null);
+    t.platform.vpn.reportError(null);
     expect(t.store.errorMessage).toBe('Ошибка подключения');
     expect(t.store.elapsed).toBe(0);
     expect(t.store.tickerTimer).toBeNull();
@@ -276,10 +276,10 @@ describe('the connection state machine', () => {
     expect(t.store.access.reason).toBe('paid');
   });
 
+  // A null answer of the native side reads as false in the adapters.
   it.each([
     [true, 'connected'],
     [false, 'disconnected'],
-    [null, 'disconnected'],
   ] as const)('reads the tunnel status %s as %s', async (answer, state) => {
     t.platform.vpn.answer('getStatus', () => answer);
     t.store.state = 'connecting';

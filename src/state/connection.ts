@@ -1,9 +1,11 @@
-import { PlatformError, type NativeCall } from '../platform/ports.ts';
+import { PlatformError, type VpnEvent } from '../platform/ports.ts';
 import type { AppState } from './AppState.ts';
 import { isDeletedAccountError } from './login.ts';
 import { deletedAccountText, SUBSCRIPTION_INACTIVE } from './texts.ts';
 
 const WATCHDOG_MS = 18_000;
+/** How long a status question to the native side may stay unanswered. */
+const STATUS_TIMEOUT_MS = 5_000;
 const TICK_MS = 1_000;
 const MAX_RECONNECT_ATTEMPTS = 2;
 
@@ -11,8 +13,12 @@ const CONNECT_FAILED = 'Не удалось подключиться';
 const TUNNEL_NOT_UP = 'Не удалось установить соединение. Попробуйте ещё раз.';
 const VPN_ERROR = 'Ошибка подключения';
 
-/** The power button: connect, disconnect, or nothing while a connection is being made. */
+/**
+ * The power button: connect, disconnect, or nothing while a connection is being made. One tap's
+ * connection road runs at a time; a tap while it runs does nothing.
+ */
 export async function toggle(s: AppState): Promise<string | null> {
+  if (s.toggleRunning) return null;
   if (s.accountDeleted) {
     s._buzz(70);
     return deletedText(s);
@@ -22,10 +28,21 @@ export async function toggle(s: AppState): Promise<string | null> {
     s.userStopped = true;
     s._buzz(25);
     s._apply('disconnected');
-    await s.platform.vpn.invoke('disconnect').catch(() => undefined);
+    await s.platform.vpn.disconnect().catch(() => undefined);
     return null;
   }
 
+  s.toggleRunning = true;
+  s.notify();
+  try {
+    return await connect(s);
+  } finally {
+    s.toggleRunning = false;
+    s.notify();
+  }
+}
+
+async function connect(s: AppState): Promise<string | null> {
   if (s.token == null) await s._bootstrapNetwork();
   if (s.accountDeleted) {
     s._buzz(70);
@@ -43,6 +60,8 @@ export async function toggle(s: AppState): Promise<string | null> {
       // Any other failure: the last known access decides.
     }
   }
+  // The native side may have reported the tunnel up while the login or the check ran.
+  if (s.state === 'connected') return null;
   if (!s.access.access && s.access.reason !== 'unknown') {
     s._buzz(70);
     return SUBSCRIPTION_INACTIVE;
@@ -51,22 +70,49 @@ export async function toggle(s: AppState): Promise<string | null> {
   s.userStopped = false;
   s._buzz(40);
   s._apply('connecting');
+  const attempt = ++s._connectAttempt;
+  // Every wait below also ends when the attempt does (a report of the native side, an error,
+  // the watchdog); an attempt that is over ends here, quietly.
+  const over = attemptOver(s);
   try {
-    if (s.autoSelect && !s.measuring) await s.measurePings();
+    if (s.autoSelect && !s.measuring) {
+      await Promise.race([s.measurePings(), over.promise]);
+      if (s.state !== 'connecting') return null;
+    }
     const server = s.effectiveServer ?? s.servers[0] ?? null;
     if (s.autoSelect && server) s.selectedServer = server;
     s.pingMs = server ? server.pingMs : null;
-    await s.platform.vpn.invoke('connect', {
+    s.connectedServer = server;
+    const sent = s.platform.vpn.connect({
       serverId: server ? server.id : 1,
       compatibilityMode: s.compatibilityMode,
       bypassPackages: s.activeBypassPackages,
     });
-    s._armConnectWatchdog();
+    // Armed at the send, so a call that never returns still ends in the watchdog's outcome.
+    armWatchdog(s, attempt);
+    await Promise.race([sent, over.promise]);
   } catch (error) {
+    if (s.state !== 'connecting') return null;
     const message = error instanceof PlatformError && error.hasMessage ? error.message : null;
     s._applyError(message ?? CONNECT_FAILED);
+  } finally {
+    over.stop();
   }
   return null;
+}
+
+/** Resolves at the first notification that finds the state out of connecting. */
+function attemptOver(s: AppState): { promise: Promise<void>; stop: () => void } {
+  let stop = () => {};
+  const promise = new Promise<void>((resolve) => {
+    const unsubscribe = s.subscribe(() => {
+      if (s.state === 'connecting') return;
+      unsubscribe();
+      resolve();
+    });
+    stop = () => void unsubscribe();
+  });
+  return { promise, stop };
 }
 
 function deletedText(s: AppState): string {
@@ -80,7 +126,7 @@ export function apply(s: AppState, next: 'disconnected' | 'connecting' | 'connec
   cancelWatchdog(s);
   if (next === 'connected') {
     s.reconnectAttempts = 0;
-    s.reconnectPending = false;
+    cancelReconnect(s);
     s.connectedAt ??= s.platform.clock.now();
     s._startTicker();
     void s.loadReferrals();
@@ -93,7 +139,7 @@ export function apply(s: AppState, next: 'disconnected' | 'connecting' | 'connec
   }
   if (next === 'disconnected' && s.userStopped) {
     s.reconnectAttempts = 0;
-    s.reconnectPending = false;
+    cancelReconnect(s);
   }
   s.notify();
 }
@@ -109,45 +155,53 @@ export function applyError(s: AppState, message: string): void {
   s.notify();
 }
 
-export function onNative(s: AppState, call: NativeCall): void {
-  if (call.method === 'onVpnStatus') {
-    s._apply(call.argument === true ? 'connected' : 'disconnected');
-  } else if (call.method === 'onVpnError') {
-    s._applyError(call.argument == null ? VPN_ERROR : channelText(call.argument));
-  }
-}
-
-function channelText(value: NativeCall['argument']): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+export function onNative(s: AppState, event: VpnEvent): void {
+  if (event.type === 'status') s._apply(event.connected ? 'connected' : 'disconnected');
+  else s._applyError(event.message ?? VPN_ERROR);
 }
 
 export async function refreshStatus(s: AppState): Promise<void> {
   try {
-    const up = await s.platform.vpn.invoke('getStatus');
-    if (up === true) s._apply('connected');
-    else if (up === false || up == null) s._apply('disconnected');
-  } catch {
+    const up = await tunnelStatus(s);
     // Not knowing the status changes nothing.
+    if (up != null) s._apply(up ? 'connected' : 'disconnected');
+  } catch {
+    // Nor does a failure while applying it.
   }
 }
 
+/**
+ * Asks the native side whether the tunnel is up; null when it fails or gives no answer within
+ * a few seconds.
+ */
+export function tunnelStatus(s: AppState): Promise<boolean | null> {
+  const { clock, vpn } = s.platform;
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve(null), STATUS_TIMEOUT_MS);
+    const settle = (up: boolean | null) => {
+      clock.clearTimeout(timer);
+      resolve(up);
+    };
+    vpn.getStatus().then(settle, () => settle(null));
+  });
+}
+
 export function armConnectWatchdog(s: AppState): void {
+  armWatchdog(s, s._connectAttempt);
+}
+
+function armWatchdog(s: AppState, attempt: number): void {
   cancelWatchdog(s);
   s.watchdogTimer = s.platform.clock.setTimeout(() => {
     s.watchdogTimer = null;
     if (s.state !== 'connecting') return;
-    void s.platform.vpn.invoke('getStatus').then(
-      (up) => settleWatchdog(s, up === true),
-      () => settleWatchdog(s, false),
-    );
+    void tunnelStatus(s).then((up) => {
+      // The native side may have answered, or a new attempt begun, while the status was asked.
+      if (s.state !== 'connecting' || s._connectAttempt !== attempt) return;
+      if (up === true) s._apply('connected');
+      else s._applyError(TUNNEL_NOT_UP);
+    });
   }, WATCHDOG_MS);
-}
-
-function settleWatchdog(s: AppState, up: boolean): void {
-  // The native side may have answered while the status was being asked.
-  if (s.state !== 'connecting') return;
-  if (up) s._apply('connected');
-  else s._applyError(TUNNEL_NOT_UP);
 }
 
 function cancelWatchdog(s: AppState): void {
@@ -162,12 +216,20 @@ export function scheduleReconnect(s: AppState): void {
   s.reconnectPending = true;
   s.reconnectAttempts += 1;
   const delayMs = (2 + 2 * s.reconnectAttempts) * 1000;
-  s.platform.clock.setTimeout(() => {
+  s.reconnectTimer = s.platform.clock.setTimeout(() => {
+    s.reconnectTimer = null;
     s.reconnectPending = false;
     if (!s.userStopped && s.state !== 'connected' && s.state !== 'connecting') {
       void s.toggle();
     }
   }, delayMs);
+}
+
+/** At most one reconnect is ever scheduled; a new connection or a user stop drops it. */
+function cancelReconnect(s: AppState): void {
+  if (s.reconnectTimer != null) s.platform.clock.clearTimeout(s.reconnectTimer);
+  s.reconnectTimer = null;
+  s.reconnectPending = false;
 }
 
 export function startTicker(s: AppState): void {

@@ -31,8 +31,8 @@ export async function resolveDeviceId(s: AppState): Promise<string> {
 
   let id: string | null = null;
   try {
-    const answer = await vpn.invoke('resolveDeviceId');
-    if (typeof answer === 'string' && answer.trim().length >= MIN_DEVICE_ID_LENGTH) {
+    const answer = await vpn.resolveDeviceId();
+    if (answer != null && answer.trim().length >= MIN_DEVICE_ID_LENGTH) {
       id = answer.trim();
     }
   } catch {
@@ -93,7 +93,7 @@ export function markAccountDeleted(s: AppState, message: string): void {
   s.token = null;
   s.access = AccessInfo.deleted();
   s.userStopped = true;
-  void s.platform.vpn.invoke('disconnect').catch(() => undefined);
+  void s.platform.vpn.disconnect().catch(() => undefined);
   s._apply('disconnected');
 }
 

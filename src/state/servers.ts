@@ -1,4 +1,5 @@
 import type { ServerInfo } from '../api/ServerInfo.ts';
+import type { TimerHandle } from '../platform/ports.ts';
 import type { AppState } from './AppState.ts';
 
 const PROBE_TIMEOUT_MS = 3_000;
@@ -20,16 +21,27 @@ export async function measurePings(s: AppState): Promise<void> {
   s.notify();
 }
 
-/** Milliseconds to open a TCP connection, or -1 when the server cannot be reached. */
+/**
+ * Milliseconds to open a TCP connection, or -1 when the server cannot be reached. The limit is
+ * kept here on the store's clock, whatever the platform's probe does about its own time-out.
+ */
 export async function pingOne(s: AppState, host: string, port: number): Promise<number> {
   if (host === '') return -1;
   const { clock, tcpProbe } = s.platform;
-  const started = clock.now();
+  // The stopwatch must not follow the wall clock, which jumps when the phone's time is set.
+  const started = clock.monotonicNow();
+  let limit: TimerHandle | null = null;
+  const timedOut = new Promise<false>((resolve) => {
+    limit = clock.setTimeout(() => resolve(false), PROBE_TIMEOUT_MS);
+  });
   try {
-    await tcpProbe.connect(host, port, PROBE_TIMEOUT_MS);
-    return Math.floor(clock.now() - started);
+    const probe = tcpProbe.connect(host, port, PROBE_TIMEOUT_MS).then(() => true as const);
+    const connected = await Promise.race([probe, timedOut]);
+    return connected ? Math.floor(clock.monotonicNow() - started) : -1;
   } catch {
     return -1;
+  } finally {
+    clock.clearTimeout(limit);
   }
 }
 

@@ -11,7 +11,14 @@ import { AppShell } from '../AppShell.tsx';
 // Helpers for the component tests: the app's providers around one element, on the in-memory
 // platform.
 
-export const testSettings = { serviceOrigin: 'http://127.0.0.1:9', supportHandle: '@help_test' };
+export const testSettings = {
+  serviceOrigin: 'http://127.0.0.1:9',
+  supportHandle: '@help_test',
+  supportBotUrl: 'https://t.me/help_test_bot',
+  websiteUrl: 'https://example.com/',
+  ipEchoOrigin: 'http://127.0.0.1:9/ip/echo',
+  ipGeoOrigin: 'http://127.0.0.1:9/ip/geo',
+};
 
 export interface TestApp {
   store: AppState;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformError, type NativeCall } from '../ports.ts';
+import { PlatformError, type VpnEvent } from '../ports.ts';
 import { BackHandlers } from './BackHandlers.ts';
 import { createPluginTcpProbe, createPluginVpnChannel } from './pluginVpnChannel.ts';
 import type { RaderVpnPlugin } from './RaderVpnPlugin.ts';
@@ -40,10 +40,10 @@ describe('the VPN channel over the plugin', () => {
     });
     const channel = createPluginVpnChannel(plugin);
     const argument = { serverId: 4, compatibilityMode: true, bypassPackages: ['ru.bank'] };
-    expect(await channel.invoke('connect', argument)).toBeNull();
-    expect(await channel.invoke('getStatus')).toBe(true);
-    expect(await channel.invoke('resolveDeviceId')).toBe('3fa9c01e7b2d4c55');
-    expect(await channel.invoke('disconnect')).toBeNull();
+    expect(await channel.connect(argument)).toBeUndefined();
+    expect(await channel.getStatus()).toBe(true);
+    expect(await channel.resolveDeviceId()).toBe('3fa9c01e7b2d4c55');
+    expect(await channel.disconnect()).toBeUndefined();
     expect(calls.map(([name]) => name)).toEqual([
       'connect',
       'getStatus',
@@ -60,10 +60,10 @@ describe('the VPN channel over the plugin', () => {
     ['resolveDeviceId', {}, null],
   ] as const)('reads %s answering %j as %j', async (method, answer, expected) => {
     const { plugin } = fakePlugin({ [method]: async () => answer });
-    expect(await createPluginVpnChannel(plugin).invoke(method)).toBe(expected);
+    expect(await createPluginVpnChannel(plugin)[method]()).toBe(expected);
   });
 
-  it('turns plugin rejections and unknown methods into platform errors', async () => {
+  it('turns plugin rejections into platform errors', async () => {
     const { plugin } = fakePlugin({
       connect: () =>
         Promise.reject(
@@ -73,7 +73,7 @@ describe('the VPN channel over the plugin', () => {
     });
     const channel = createPluginVpnChannel(plugin);
     const refused = await channel
-      .invoke('connect', { serverId: 1 })
+      .connect({ serverId: 1, compatibilityMode: false, bypassPackages: [] })
       .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(PlatformError);
     expect(refused).toMatchObject({
@@ -81,28 +81,34 @@ describe('the VPN channel over the plugin', () => {
       message: 'Разрешение на VPN не выдано',
       hasMessage: true,
     });
-    await expect(channel.invoke('getStatus')).rejects.toMatchObject({
+    await expect(channel.getStatus()).rejects.toMatchObject({
       code: 'UNAVAILABLE',
       hasMessage: false,
     });
-    await expect(channel.invoke('startWarp')).rejects.toMatchObject({ code: 'not_implemented' });
+    // A method the channel does not have does not even compile.
+    // @ts-expect-error startWarp is no method of the VPN channel
+    expect(channel.startWarp).toBeUndefined();
   });
 
   it('forwards the events to the latest handler, listening once', async () => {
     const { plugin, listeners, fire } = fakePlugin();
     const channel = createPluginVpnChannel(plugin);
-    const first: NativeCall[] = [];
-    const second: NativeCall[] = [];
+    const first: VpnEvent[] = [];
+    const second: VpnEvent[] = [];
     channel.setHandler((call) => first.push(call));
     channel.setHandler((call) => second.push(call));
     fire('onVpnStatus', { connected: true });
     fire('onVpnError', { message: 'Сервер недоступен' });
     fire('onVpnError', {});
+    fire('onVpnError', { message: 503 });
+    fire('onVpnStatus', { connected: 'yes' });
     expect(first).toEqual([]);
     expect(second).toEqual([
-      { method: 'onVpnStatus', argument: true },
-      { method: 'onVpnError', argument: 'Сервер недоступен' },
-      { method: 'onVpnError', argument: null },
+      { type: 'status', connected: true },
+      { type: 'error', message: 'Сервер недоступен' },
+      { type: 'error', message: null },
+      { type: 'error', message: '503' },
+      { type: 'status', connected: false },
     ]);
     expect(listeners.onVpnStatus).toHaveLength(1);
   });

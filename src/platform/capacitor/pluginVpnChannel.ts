@@ -1,51 +1,38 @@
 import {
   PlatformError,
-  type ChannelValue,
-  type NativeCall,
+  type ConnectOptions,
   type TcpProbe,
   type VpnChannel,
+  type VpnEvent,
 } from '../ports.ts';
-import type { ConnectOptions, RaderVpnPlugin } from './RaderVpnPlugin.ts';
+import type { RaderVpnPlugin } from './RaderVpnPlugin.ts';
+import { vpnEvents, wireText } from './vpnWire.ts';
 
-/** The VPN channel on Android: the channel's calls mapped onto the plugin's methods and events. */
+/** The VPN channel on Android: the port's methods and events over the app's own plugin. */
 export function createPluginVpnChannel(plugin: RaderVpnPlugin): VpnChannel {
-  let handler: ((call: NativeCall) => void) | null = null;
+  let handler: ((event: VpnEvent) => void) | null = null;
   let listening = false;
 
   const listen = (): void => {
     if (listening) return;
     listening = true;
-    void plugin.addListener('onVpnStatus', (event) =>
-      handler?.({ method: 'onVpnStatus', argument: event?.connected === true }),
+    void plugin.addListener(vpnEvents.status, (event) =>
+      handler?.({ type: 'status', connected: event?.connected === true }),
     );
-    void plugin.addListener('onVpnError', (event) =>
-      handler?.({ method: 'onVpnError', argument: event?.message ?? null }),
+    void plugin.addListener(vpnEvents.error, (event) =>
+      handler?.({ type: 'error', message: wireText(event?.message) }),
     );
   };
 
   return {
-    async invoke(method, argument) {
-      try {
-        switch (method) {
-          case 'connect':
-            await plugin.connect(connectOptions(argument ?? null));
-            return null;
-          case 'disconnect':
-            await plugin.disconnect();
-            return null;
-          case 'getStatus':
-            return (await plugin.getStatus())?.connected === true;
-          case 'resolveDeviceId': {
-            const deviceId = (await plugin.resolveDeviceId())?.deviceId;
-            return typeof deviceId === 'string' ? deviceId : null;
-          }
-          default:
-            throw new PlatformError('not_implemented');
-        }
-      } catch (error) {
-        throw toPlatformError(error);
-      }
-    },
+    connect: (options) => refusing(() => plugin.connect(connectOptions(options))),
+    disconnect: () => refusing(() => plugin.disconnect()),
+    getStatus: () => refusing(async () => (await plugin.getStatus())?.connected === true),
+    resolveDeviceId: () =>
+      refusing(async () => {
+        const deviceId = (await plugin.resolveDeviceId())?.deviceId;
+        return typeof deviceId === 'string' ? deviceId : null;
+      }),
     setHandler(next) {
       handler = next;
       listen();
@@ -56,25 +43,25 @@ export function createPluginVpnChannel(plugin: RaderVpnPlugin): VpnChannel {
 /** The TCP probe on Android goes through the same plugin, so the connect leaves from the device. */
 export function createPluginTcpProbe(plugin: RaderVpnPlugin): TcpProbe {
   return {
-    async connect(host, port, timeoutMs) {
-      try {
-        await plugin.probe({ host, port, timeoutMs });
-      } catch (error) {
-        throw toPlatformError(error);
-      }
-    },
+    connect: (host, port, timeoutMs) => refusing(() => plugin.probe({ host, port, timeoutMs })),
   };
 }
 
-function connectOptions(argument: ChannelValue): ConnectOptions {
-  const map =
-    argument !== null && typeof argument === 'object' && !Array.isArray(argument) ? argument : {};
-  const bypass = Array.isArray(map.bypassPackages) ? map.bypassPackages : [];
+/** Exactly the three fields cross to the native side. */
+function connectOptions(options: ConnectOptions): ConnectOptions {
   return {
-    serverId: typeof map.serverId === 'number' ? map.serverId : 1,
-    compatibilityMode: map.compatibilityMode === true,
-    bypassPackages: bypass.filter((item): item is string => typeof item === 'string'),
+    serverId: options.serverId,
+    compatibilityMode: options.compatibilityMode,
+    bypassPackages: [...options.bypassPackages],
   };
+}
+
+async function refusing<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toPlatformError(error);
+  }
 }
 
 /** A plugin rejection (a CapacitorException with code and message) as the app's PlatformError. */

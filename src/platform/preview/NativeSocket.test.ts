@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/sandbox.ts';
 import { ManualClock } from '../testing/ManualClock.ts';
-import { PlatformError, type NativeCall } from '../ports.ts';
-import { NativeSocket } from './NativeSocket.ts';
+import { PlatformError } from '../ports.ts';
+import { NativeSocket, type NativePush } from './NativeSocket.ts';
 import { createSocketVpnChannel } from './socketChannel.ts';
 
 const running: RunningSandbox[] = [];
@@ -38,7 +38,7 @@ describe('NativeSocket', () => {
   it('lets a call made while the socket opens wait for it', async () => {
     const sandbox = await sandboxOn();
     const channel = createSocketVpnChannel(socketTo(sandbox.nativeUrl));
-    await expect(channel.invoke('getStatus')).resolves.toBe(false);
+    await expect(channel.getStatus()).resolves.toBe(false);
   });
 
   it('rejects a pending call when its socket dies, and reconnects for the next call', async () => {
@@ -60,15 +60,15 @@ describe('NativeSocket', () => {
     const clock = new ManualClock();
     const sandbox = await sandboxOn(0, clock);
     const socket = socketTo(sandbox.nativeUrl);
-    const pushes: NativeCall[] = [];
-    createSocketVpnChannel(socket).setHandler((push) => pushes.push(push));
+    const pushes: NativePush[] = [];
+    socket.onPush((push) => pushes.push(push));
     await socket.call('connect', { serverId: 1, compatibilityMode: false, bypassPackages: [] });
     clock.advance(600);
     await socket.call('getStatus');
     expect(pushes).toEqual([{ method: 'onVpnStatus', argument: true }]);
 
     const down = new Promise<void>((resolve) => {
-      createSocketVpnChannel(socket).setHandler((push) => {
+      socket.onPush((push) => {
         pushes.push(push);
         resolve();
       });

@@ -1,4 +1,11 @@
-import { PlatformError, type ChannelValue, type NativeCall } from '../ports.ts';
+import { vpnEvents, type WireValue } from '../capacitor/vpnWire.ts';
+import { PlatformError } from '../ports.ts';
+
+/** A call that the native side makes on its own, as it comes off the socket. */
+export interface NativePush {
+  method: string;
+  argument: WireValue;
+}
 
 export interface NativeSocketOptions {
   /** First pause before reconnecting after a drop; doubles up to maxRetryDelayMs. */
@@ -9,7 +16,7 @@ export interface NativeSocketOptions {
 }
 
 interface Pending {
-  resolve: (value: ChannelValue) => void;
+  resolve: (value: WireValue) => void;
   reject: (error: PlatformError) => void;
 }
 
@@ -30,7 +37,7 @@ export class NativeSocket {
   private _closed = false;
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
-  private _listener: (call: NativeCall) => void = () => {};
+  private _listener: (call: NativePush) => void = () => {};
   private _tunnelUp = false;
 
   constructor(url: string, options: NativeSocketOptions = {}) {
@@ -46,15 +53,15 @@ export class NativeSocket {
     this._open().catch(() => {});
   }
 
-  /** Receives what the native side sends on its own ("onVpnStatus", "onVpnError"). */
-  onPush(listener: (call: NativeCall) => void): void {
+  /** Receives what the native side sends on its own (the status and error events). */
+  onPush(listener: (call: NativePush) => void): void {
     this._listener = listener;
   }
 
-  async call(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
+  async call(method: string, argument: WireValue = null): Promise<WireValue> {
     const socket = await this._open();
     const id = this._nextId++;
-    return new Promise<ChannelValue>((resolve, reject) => {
+    return new Promise<WireValue>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
       try {
         socket.send(JSON.stringify({ id, method, argument }));
@@ -141,10 +148,10 @@ export class NativeSocket {
       if (!pending) return;
       this._pending.delete(id);
       if (error !== undefined && error !== null) pending.reject(toPlatformError(error));
-      else pending.resolve((result ?? null) as ChannelValue);
+      else pending.resolve((result ?? null) as WireValue);
     } else if (typeof method === 'string') {
-      if (method === 'onVpnStatus') this._tunnelUp = argument === true;
-      this._listener({ method, argument: (argument ?? null) as ChannelValue });
+      if (method === vpnEvents.status) this._tunnelUp = argument === true;
+      this._listener({ method, argument: (argument ?? null) as WireValue });
     }
   }
 
@@ -152,7 +159,7 @@ export class NativeSocket {
   private _lostTunnel(): void {
     if (!this._tunnelUp) return;
     this._tunnelUp = false;
-    this._listener({ method: 'onVpnStatus', argument: false });
+    this._listener({ method: vpnEvents.status, argument: false });
   }
 
   private _failPending(): void {

@@ -1,6 +1,9 @@
 import { createPluginClipboard } from '../capacitor/pluginClipboard.ts';
 import { createPluginHaptics } from '../capacitor/pluginHaptics.ts';
 import { createPluginPreferences } from '../capacitor/pluginPreferences.ts';
+// The plugin's web code (localStorage underneath) comes with the app instead of as a later chunk,
+// so the first screen's read of the preferences does not wait for a download.
+import '@capacitor/preferences/dist/esm/web.js';
 import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
 import { createEscapeBackButton } from './escapeBackButton.ts';
 import { NativeSocket } from './NativeSocket.ts';

@@ -1,11 +1,38 @@
+import { readVpnEvent, vpnMethods } from '../capacitor/vpnWire.ts';
 import { PlatformError, type TcpProbe, type VpnChannel } from '../ports.ts';
 import type { NativeSocket } from './NativeSocket.ts';
 
+type Socket = Pick<NativeSocket, 'call' | 'onPush'>;
+
 /** The VPN channel of the browser preview: method calls to the sandbox's native side. */
-export function createSocketVpnChannel(socket: NativeSocket): VpnChannel {
+export function createSocketVpnChannel(socket: Socket): VpnChannel {
   return {
-    invoke: (method, argument) => socket.call(method, argument ?? null),
-    setHandler: (handler) => socket.onPush(handler),
+    async connect(options) {
+      await socket.call(vpnMethods.connect, {
+        serverId: options.serverId,
+        compatibilityMode: options.compatibilityMode,
+        bypassPackages: [...options.bypassPackages],
+      });
+    },
+    async disconnect() {
+      await socket.call(vpnMethods.disconnect);
+    },
+    async getStatus() {
+      const up = await socket.call(vpnMethods.getStatus);
+      if (up === true) return true;
+      if (up === false || up === null) return false;
+      throw new PlatformError('bad_answer');
+    },
+    async resolveDeviceId() {
+      const id = await socket.call(vpnMethods.resolveDeviceId);
+      return typeof id === 'string' ? id : null;
+    },
+    setHandler(handler) {
+      socket.onPush((push) => {
+        const event = readVpnEvent(push.method, push.argument);
+        if (event) handler(event);
+      });
+    },
   };
 }
 
@@ -14,7 +41,7 @@ export function createSocketVpnChannel(socket: NativeSocket): VpnChannel {
 const ANSWER_MARGIN_MS = 1000;
 
 /** The preview's TCP probe: the native side connects, with the server's simulated distance. */
-export function createSocketTcpProbe(socket: NativeSocket): TcpProbe {
+export function createSocketTcpProbe(socket: Socket): TcpProbe {
   return {
     async connect(host, port, timeoutMs) {
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +52,7 @@ export function createSocketTcpProbe(socket: NativeSocket): TcpProbe {
         );
       });
       try {
-        await Promise.race([socket.call('probe', { host, port, timeoutMs }), late]);
+        await Promise.race([socket.call(vpnMethods.probe, { host, port, timeoutMs }), late]);
       } finally {
         clearTimeout(timer);
       }

@@ -1,3 +1,4 @@
+import { isOpenableAddress } from '../externalAddress.ts';
 import type { UrlLauncher } from '../ports.ts';
 
 /**
@@ -7,6 +8,7 @@ import type { UrlLauncher } from '../ports.ts';
 export function createWindowLauncher(target: Window = window): UrlLauncher {
   return {
     async openExternal(url) {
+      if (!isOpenableAddress(url)) return false;
       let opened: Window | null;
       try {
         opened = target.open(url, '_blank');

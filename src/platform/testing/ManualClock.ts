@@ -3,14 +3,28 @@ import type { Clock, TimerHandle } from '../ports.ts';
 interface Timer {
   id: number;
   at: number;
+  /** The delay it was started with. */
+  ms: number;
   /** Period of an interval; null for a one-shot timer. */
   every: number | null;
   callback: () => void;
 }
 
-/** A clock whose time moves only when a test advances it; due timers fire in time order. */
+/** A timer that has not fired yet (or an interval that still runs). */
+export interface PendingTimer {
+  ms: number;
+  every: number | null;
+  /** Monotonic time at which it fires next. */
+  at: number;
+}
+
+/**
+ * A clock whose time moves only when a test advances it; due timers fire in time order. The
+ * wall time can also be set apart from the monotonic time, as when the phone's time is adjusted.
+ */
 export class ManualClock implements Clock {
-  private time: number;
+  private wallOffset: number;
+  private time = 0;
   private nextId = 1;
   private timers: Timer[] = [];
   private readonly run: (fire: () => void) => void;
@@ -20,12 +34,21 @@ export class ManualClock implements Clock {
     start = Date.UTC(2026, 11, 19, 21, 0, 0),
     run: (fire: () => void) => void = (f) => f(),
   ) {
-    this.time = start;
+    this.wallOffset = start;
     this.run = run;
   }
 
   now(): number {
+    return this.wallOffset + this.time;
+  }
+
+  monotonicNow(): number {
     return this.time;
+  }
+
+  /** Sets the wall time forward (or back, with a negative step); timers and durations keep going. */
+  shiftWallTime(ms: number): void {
+    this.wallOffset += ms;
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
@@ -42,6 +65,10 @@ export class ManualClock implements Clock {
 
   clearInterval(handle: TimerHandle): void {
     this.clearTimeout(handle);
+  }
+
+  pending(): PendingTimer[] {
+    return this.timers.map(({ ms, every, at }) => ({ ms, every, at }));
   }
 
   advance(ms: number): void {
@@ -61,7 +88,7 @@ export class ManualClock implements Clock {
 
   private add(callback: () => void, ms: number, every: number | null): number {
     const id = this.nextId++;
-    this.timers.push({ id, at: this.time + Math.max(0, ms), every, callback });
+    this.timers.push({ id, at: this.time + Math.max(0, ms), ms, every, callback });
     return id;
   }
 }

@@ -116,7 +116,9 @@ describe('status text and elapsed time', () => {
   ])('$state with server $server.country and error $error: "$text"', (c) => {
     Object.assign(app.store, {
       state: c.state,
-      selectedServer: c.server ?? null,
+      // The status names the server of the running connection, not the one picked for the next.
+      connectedServer: c.server ?? null,
+      selectedServer: c.server ? null : sweden,
       errorMessage: c.error ?? null,
       elapsed: 65_000,
     });
@@ -168,7 +170,7 @@ describe('power button', () => {
     await overlayGone('Перед подключением');
 
     // The native side reports the tunnel up; the next tap disconnects without asking.
-    app.platform.vpn.emit('onVpnStatus', true);
+    app.platform.vpn.reportStatus(true);
     await userEvent.click(await screen.findByRole('button', { name: 'Отключить' }));
     await expect.poll(() => app.platform.vpn.callsOf('disconnect')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();

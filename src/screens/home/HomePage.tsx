@@ -5,7 +5,7 @@ import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
 import { PowerButton } from '../../controls/PowerButton.tsx';
 import { useAppState, useStore } from '../store.ts';
-import { ProfilePage } from '../profile/ProfilePage.tsx';
+import { ProfilePage } from '../lazyPages.ts';
 import { DeletedAccountView } from './DeletedAccountView.tsx';
 import { ElapsedTime } from './ElapsedTime.tsx';
 import { Header } from './HomeHeader.tsx';

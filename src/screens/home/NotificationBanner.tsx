@@ -10,15 +10,20 @@ import { typeScale } from '../../controls/typeScale.ts';
 export function NotificationBanner({ notification }: { notification: AppNotification }) {
   const overlays = useOverlays();
   const openNotice = () =>
-    void overlays.showDialog<void>((close) => (
-      <>
-        <DialogTitle>{notification.title}</DialogTitle>
-        <DialogText style={{ whiteSpace: 'pre-line' }}>{notification.text}</DialogText>
-        <DialogActions>
-          <TextButton onClick={() => close()}>Понятно</TextButton>
-        </DialogActions>
-      </>
-    ));
+    void overlays.showDialog<void>(
+      (close) => (
+        <>
+          <DialogTitle>{notification.title}</DialogTitle>
+          <DialogText style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            {notification.text}
+          </DialogText>
+          <DialogActions>
+            <TextButton onClick={() => close()}>Понятно</TextButton>
+          </DialogActions>
+        </>
+      ),
+      { label: notification.title === '' ? 'Уведомление' : undefined },
+    );
 
   return (
     <Tappable

@@ -8,7 +8,8 @@ export function statusText(s: AppState): string {
     case 'connecting':
       return 'Подключение...';
     case 'connected':
-      return s.selectedServer ? `Подключено · ${s.selectedServer.country}` : 'Подключено';
+      // The server the tunnel runs on; a server picked since then is for the next connection.
+      return s.connectedServer ? `Подключено · ${s.connectedServer.country}` : 'Подключено';
     case 'error':
       return s.errorMessage ?? 'Ошибка подключения';
   }

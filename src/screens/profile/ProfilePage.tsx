@@ -1,23 +1,61 @@
-import { RefreshCw } from 'lucide-react';
-import { IconButton } from '../../controls/buttons.tsx';
+import { useEffect, useState } from 'react';
 import { Page } from '../../controls/navigation.tsx';
 import { useStore } from '../store.ts';
+import { AdvancedFeaturesButton } from './AdvancedFeaturesButton.tsx';
+import { DataAccountButton } from './DataAccountButton.tsx';
+import { IdCard } from './IdCard.tsx';
+import { NotificationsButton } from './notices/NotificationsButton.tsx';
+import { PlansRow } from './PlansRow.tsx';
+import { PromoCard } from './PromoCard.tsx';
+import { RefreshAction } from './RefreshAction.tsx';
+import { SectionTitle } from './SectionTitle.tsx';
+import { SecuritySection } from './SecuritySection.tsx';
+import { FriendsSection } from './sharing/family/FriendsSection.tsx';
+import { ConnectPcButton } from './sharing/pairing/ConnectPcButton.tsx';
+import { InviteFriendButton } from './sharing/referral/InviteFriendButton.tsx';
+import { SubscribeButton } from './SubscribeButton.tsx';
+import { SupportButton } from './SupportButton.tsx';
 
-/** The account screen. */
+/**
+ * The account screen. Each row reads only what it shows from the store, so a notification
+ * redraws the rows whose values changed.
+ */
 export function ProfilePage() {
   const store = useStore();
+  const [selectedPlan, setSelectedPlan] = useState(1);
+
+  useEffect(() => {
+    void store.loadFriends();
+    void store.loadReferrals();
+    void store.loadNotifications();
+  }, [store]);
+
   return (
-    <Page
-      title="Личный кабинет"
-      actions={
-        <IconButton
-          icon={<RefreshCw size={22} />}
-          ariaLabel="Обновить"
-          onClick={() => void store.refresh()}
-        />
-      }
-    >
-      <div style={{ display: 'flex', flexDirection: 'column' }} />
+    <Page title="Личный кабинет" actions={<RefreshAction />}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          maxWidth: 640,
+          margin: '0 auto',
+          padding: '8px 16px 28px',
+        }}
+      >
+        <SupportButton />
+        <NotificationsButton />
+        <AdvancedFeaturesButton />
+        <ConnectPcButton />
+        <DataAccountButton />
+        <InviteFriendButton />
+        <IdCard />
+        <SectionTitle />
+        <PlansRow selectedPlan={selectedPlan} onSelect={setSelectedPlan} />
+        <PromoCard />
+        <SubscribeButton selectedPlan={selectedPlan} />
+        <FriendsSection />
+        <SecuritySection />
+      </div>
     </Page>
   );
 }

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../app/palette.ts';
+import { prefetchLazyPages } from '../../controls/lazyPage.tsx';
 import type { TimerHandle } from '../../platform/ports.ts';
-import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { HomePage } from '../home/HomePage.tsx';
 import { OnboardingPage } from '../onboarding/OnboardingPage.tsx';
 import { usePlatform } from '../store.ts';
 import { DoorOverlay } from './DoorOverlay.tsx';
+import { forgetEarlyRead, takeOnboardingFlagRead } from './onboardingFlag.ts';
 
 const FIRST_FRAME_DELAY_MS = 120;
 const FALLBACK_START_MS = 700;
@@ -17,45 +18,47 @@ export interface SplashGateProps {
 
 /**
  * The first screen: reads whether the onboarding was finished, then shows either the onboarding
- * or the home screen under the opening doors.
+ * or the home screen under the opening doors. The page stays empty until the flag is known.
  */
-export function SplashGate({ home = <HomePage /> }: SplashGateProps) {
+export function SplashGate({ home }: SplashGateProps) {
   const { preferences, clock } = usePlatform();
+  const [read] = useState(() => takeOnboardingFlagRead(preferences));
   // null until the flag is read
-  const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
+  const [showOnboarding, setShowOnboarding] = useState(read.done === null ? null : !read.done);
   const [opening, setOpening] = useState(false);
   const [animationFinished, setAnimationFinished] = useState(false);
-  const showOnboardingRef = useRef<boolean | null>(null);
+  const showOnboardingRef = useRef<boolean | null>(showOnboarding);
+  // One element for the gate's whole life: the doors come and go without redrawing the home screen.
+  const [homeScreen] = useState(() => home ?? <HomePage />);
 
   useEffect(() => {
+    forgetEarlyRead(preferences, read);
     let shown = true;
     const timers: TimerHandle[] = [];
     const runForward = () => {
       if (shown && showOnboardingRef.current === false) setOpening(true);
     };
-
-    const loadOnboardingFlag = async () => {
-      let flag: boolean;
-      try {
-        flag = (await preferences.getBool(ONBOARDING_DONE_KEY)) ?? false;
-      } catch {
-        // A store that cannot be read could not keep the finished onboarding either; asking for it
-        // again would leave the user stuck on the last slide, so the home screen opens instead.
-        flag = true;
-      }
+    // Read before the first frame, the 120 ms count from that frame.
+    const flagRead = (done: boolean) => {
       if (!shown) return;
-      showOnboardingRef.current = !flag;
-      setShowOnboarding(!flag);
-      if (flag) timers.push(clock.setTimeout(runForward, FIRST_FRAME_DELAY_MS));
+      showOnboardingRef.current = !done;
+      setShowOnboarding(!done);
+      if (done) timers.push(clock.setTimeout(runForward, FIRST_FRAME_DELAY_MS));
     };
 
-    void loadOnboardingFlag();
+    if (read.done !== null) flagRead(read.done);
+    else void read.settled.then(flagRead);
     timers.push(clock.setTimeout(runForward, FALLBACK_START_MS));
     return () => {
       shown = false;
       for (const timer of timers) clock.clearTimeout(timer);
     };
-  }, [preferences, clock]);
+  }, [preferences, clock, read]);
+
+  const firstScreenUp = showOnboarding === true || animationFinished;
+  useEffect(() => {
+    if (firstScreenUp) prefetchLazyPages();
+  }, [firstScreenUp]);
 
   const finishOnboarding = useCallback(() => {
     showOnboardingRef.current = false;
@@ -72,7 +75,7 @@ export function SplashGate({ home = <HomePage /> }: SplashGateProps) {
   if (showOnboarding) return <OnboardingPage onDone={finishOnboarding} />;
   return (
     <div style={fillStyle}>
-      {home}
+      {homeScreen}
       {!animationFinished && <DoorOverlay opening={opening} onOpened={doorsOpened} />}
     </div>
   );

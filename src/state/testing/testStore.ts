@@ -6,7 +6,14 @@ import {
 import { AppState } from '../AppState.ts';
 import { ScriptedBackend } from './scriptedBackend.ts';
 
-export const testSettings = { serviceOrigin: 'unused', supportHandle: '@help_test' };
+export const testSettings = {
+  serviceOrigin: 'unused',
+  supportHandle: '@help_test',
+  supportBotUrl: 'https://t.me/help_test_bot',
+  websiteUrl: 'https://example.com/',
+  ipEchoOrigin: 'unused',
+  ipGeoOrigin: 'unused',
+};
 
 export interface TestStore {
   store: AppState;

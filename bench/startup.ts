@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright';
+import { openPage, timeToText } from './browser.ts';
+
+export interface StartTarget {
+  url: string;
+  /** The text whose first frame ends the start. */
+  text: string;
+  preferences?: Record<string, string>;
+}
+
+export interface Pairs {
+  a: number[];
+  b: number[];
+}
+
+async function startOnce(browser: Browser, target: StartTarget): Promise<number> {
+  const bench = await openPage(browser, { preferences: target.preferences });
+  try {
+    const { shown } = await timeToText(bench, target.text);
+    await bench.page.goto(target.url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${target.text}" not shown`)), 30_000);
+    });
+    return await Promise.race([shown, timeout]).finally(() => clearTimeout(timer));
+  } finally {
+    await bench.close();
+  }
+}
+
+/**
+ * Cold starts in ABBA order, so that a drift of the machine during the run weighs on both sides
+ * alike; one start of each first, unmeasured, to warm the disk and the browser.
+ */
+export async function startPairs(
+  browser: Browser,
+  a: StartTarget,
+  b: StartTarget,
+  pairs: number,
+): Promise<Pairs> {
+  await startOnce(browser, a);
+  await startOnce(browser, b);
+  const result: Pairs = { a: [], b: [] };
+  for (let i = 0; i < pairs; i++) {
+    result.a.push(await startOnce(browser, a));
+    result.b.push(await startOnce(browser, b));
+    result.b.push(await startOnce(browser, b));
+    result.a.push(await startOnce(browser, a));
+  }
+  return result;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

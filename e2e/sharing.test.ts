@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deviceId, openHome, sandbox, screenshot } from './support.ts';
+
+test.beforeEach(() => sandbox('reset'));
+
+async function openProfile(page: Page) {
+  await page.getByRole('button', { name: /Кабинет/ }).click();
+  await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
+}
+
+/** The home screen of a phone whose account has paid days. */
+async function payingPhone(page: Page): Promise<string> {
+  await openHome(page);
+  const id = await deviceId(page);
+  await sandbox('account/grant', { device_id: id, days: 30 });
+  return id;
+}
+
+const familySection = (page: Page) => page.getByRole('region', { name: 'Устройства и раздача' });
+const messageBar = (page: Page) => page.getByRole('status');
+
+test('a recipient is added by ID and removed again', async ({ page }) => {
+  await payingPhone(page);
+  const friend = (await sandbox('account/create', {})) as { display_id: string };
+  await openProfile(page);
+  const section = familySection(page);
+  await expect(section.getByText('0 / 5')).toBeVisible();
+  await expect(
+    section.getByText(
+      'Слоты расходуются на друзей/семью и подключённые компьютеры. Один ПК = один слот.',
+    ),
+  ).toBeVisible();
+
+  await section.getByRole('button', { name: 'Добавить друга' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ID друга' });
+  await expect(dialog.getByRole('textbox', { name: 'ID друга' })).toBeFocused();
+  await dialog.getByRole('textbox').fill(friend.display_id.toLowerCase());
+  await screenshot(page, 'sharing-add-dialog');
+  await dialog.getByRole('button', { name: 'Добавить' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const recipients = section.getByRole('group', { name: 'Получатели раздачи' });
+  await expect(recipients.getByRole('listitem')).toHaveCount(1);
+  await expect(recipients.getByText(`ID: ${friend.display_id}`)).toBeVisible();
+  await expect(recipients.getByText('Активная подписка')).toBeVisible();
+  await expect(section.getByText('1 / 5')).toBeVisible();
+  await section.scrollIntoViewIfNeeded();
+  await screenshot(page, 'sharing-recipient-added');
+
+  await recipients.getByRole('button', { name: `Удалить ${friend.display_id}` }).click();
+  await expect(recipients).toHaveCount(0);
+  await expect(section.getByText('0 / 5')).toBeVisible();
+});
+
+test('an unknown ID is refused on the screen and the own ID is refused at once', async ({
+  page,
+}) => {
+  const id = await payingPhone(page);
+  await openProfile(page);
+  const section = familySection(page);
+  const add = async (text: string) => {
+    await section.getByRole('button', { name: 'Добавить друга' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ID друга' });
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: 'Добавить' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+  await add('00000000');
+  await expect(messageBar(page)).toHaveText('Пользователь с таким ID не найден.');
+  await add(id.slice(0, 8));
+  await expect(messageBar(page)).toHaveText('Это ваш собственный ID.', { timeout: 10_000 });
+});
+
+test('a linked computer is unlinked only after the confirmation', async ({ page }) => {
+  const id = await payingPhone(page);
+  await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
+  await openProfile(page);
+  const section = familySection(page);
+  const devices = section.getByRole('group', { name: 'Подключённые устройства' });
+  await expect(devices.getByRole('listitem')).toHaveText([
+    'OFFICE-PCКомпьютер · занимает 1 слотОтключить',
+  ]);
+  await expect(section.getByText('1 / 5')).toBeVisible();
+  await expect(page.getByText('Займёт 1 слот: 1/5')).toBeVisible();
+
+  const unlink = devices.getByRole('button', { name: 'Отключить OFFICE-PC' });
+  await unlink.click();
+  const dialog = page.getByRole('dialog', { name: 'Отключить устройство?' });
+  await expect(
+    dialog.getByText('Устройство «OFFICE-PC» потеряет доступ к этому аккаунту rader VPN.'),
+  ).toBeVisible();
+  await screenshot(page, 'sharing-unlink-dialog');
+  await dialog.getByRole('button', { name: 'Назад' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(devices).toBeVisible();
+
+  await unlink.click();
+  await dialog.getByRole('button', { name: 'Отключить' }).click();
+  await expect(messageBar(page)).toHaveText('Устройство отключено.');
+  await expect(devices).toHaveCount(0);
+  await expect(section.getByText('0 / 5')).toBeVisible();
+  await expect(page.getByText('Займёт 1 слот: 0/5')).toBeVisible();
+});
+
+test('a recipient sees the card of the sponsor and can leave', async ({ page }) => {
+  await openHome(page);
+  const { sponsor_display_id } = (await sandbox('sharing/sponsor', {
+    device_id: await deviceId(page),
+  })) as { sponsor_display_id: string };
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openProfile(page);
+  // The access was read before the sponsor came; the title bar's refresh reads it again.
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await expect(page.getByTestId('access-line')).toHaveText(/^Подписка от друга — \d+ дн\.$/);
+
+  const card = page.getByRole('region', { name: 'Подписка от друга' });
+  await expect(
+    card.getByText(
+      `Вам раздаёт подписку пользователь ${sponsor_display_id}. Пока она активна, раздавать её дальше нельзя.`,
+    ),
+  ).toBeVisible();
+  await expect(familySection(page)).toHaveCount(0);
+  await card.scrollIntoViewIfNeeded();
+  await screenshot(page, 'sharing-recipient-card-360');
+
+  await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Отменить раздачу?' });
+  await screenshot(page, 'sharing-leave-dialog-360');
+  await dialog.getByRole('button', { name: 'Отменить раздачу' }).click();
+
+  await expect(messageBar(page)).toHaveText('Раздача отменена. Оформите свою подписку выше.');
+  await expect(card).toHaveCount(0);
+  await expect(familySection(page)).toBeVisible();
+  await expect(page.getByTestId('access-line')).toHaveText(/^Пробный период — \d+ дн\.$/);
+});

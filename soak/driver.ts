@@ -1,0 +1,262 @@
+import type { BrowserContext, ElementHandle, Page } from 'playwright';
+import type { Findings } from './findings.ts';
+import { targetSelector, type Target } from './pageProbe.ts';
+import type { Random } from './random.ts';
+import type { ScreenWatch } from './recorders.ts';
+
+// Taps like an impatient user: random buttons, links, switches and fields of whatever is on top,
+// random codes typed into the fields, now and then the back button (Escape in the preview).
+
+type Action = 'tap' | 'type' | 'back' | 'scroll' | 'wait';
+
+const actionWeights: readonly (readonly [Action, number])[] = [
+  ['tap', 55],
+  ['type', 18],
+  ['back', 9],
+  ['scroll', 7],
+  ['wait', 6],
+];
+
+/** A dialog this old gets closed on purpose, so one left open by chance is no finding. */
+const LEAVE_DIALOG_AFTER_MS = 20_000;
+
+interface Typed {
+  field: ElementHandle;
+  label: string;
+  value: string;
+}
+
+export class Driver {
+  readonly actions = new Map<string, number>();
+  /** Each tap and typing, for --verbose. */
+  trace?: (line: string) => void;
+  private readonly _typed: Typed[] = [];
+
+  private readonly _page: Page;
+  private readonly _random: Random;
+  private readonly _findings: Findings;
+  private readonly _watch: ScreenWatch;
+  private readonly _appOrigin: string;
+
+  constructor(
+    context: BrowserContext,
+    page: Page,
+    random: Random,
+    findings: Findings,
+    watch: ScreenWatch,
+    appOrigin: string,
+  ) {
+    this._page = page;
+    this._random = random;
+    this._findings = findings;
+    this._watch = watch;
+    this._appOrigin = appOrigin;
+
+    context.on('page', (popup) => void this._handlePopup(popup));
+    page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
+  }
+
+  async run(until: number): Promise<void> {
+    while (Date.now() < until) {
+      try {
+        await this._step();
+      } catch (error) {
+        // an element that went away between looking and tapping; the page may be navigating
+        if (this._page.isClosed()) throw error;
+      }
+    }
+    await this._checkTyped();
+  }
+
+  private _count(name: string): void {
+    this.actions.set(name, (this.actions.get(name) ?? 0) + 1);
+  }
+
+  private async _step(): Promise<void> {
+    await this._checkTyped();
+    if (!this._page.url().startsWith(this._appOrigin)) {
+      this._count('back to the app');
+      this._forgetTyped();
+      await this._page.goto(`${this._appOrigin}/`);
+      return;
+    }
+    if (this._watch.oldestDialogMs() > LEAVE_DIALOG_AFTER_MS) {
+      this._count('leave a dialog');
+      await this._leaveDialog();
+      return;
+    }
+    const action = this._random.weighted(actionWeights);
+    switch (action) {
+      case 'tap':
+        return this._tap();
+      case 'type':
+        return this._type();
+      case 'back':
+        this._count('back');
+        this._forgetTyped();
+        await this._page.keyboard.press('Escape');
+        return this._pause(200, 900);
+      case 'scroll':
+        this._count('scroll');
+        await this._page.mouse.move(200, 450);
+        await this._page.mouse.wheel(
+          0,
+          this._random.pick([-1, 1]) * this._random.between(200, 900),
+        );
+        return this._pause(200, 600);
+      case 'wait':
+        this._count('wait');
+        return this._pause(500, 3000);
+    }
+  }
+
+  private async _targets(kind: Target['kind']): Promise<Target[]> {
+    const all = await this._page.evaluate(
+      (selector) => window.__soak?.targets(selector) ?? [],
+      targetSelector,
+    );
+    return all.filter((target) => target.kind === kind);
+  }
+
+  private async _tap(): Promise<void> {
+    const targets = await this._targets('tap');
+    if (targets.length === 0) return this._pause(200, 600);
+    const target = this._random.pick(targets);
+    this._count('tap');
+    this.trace?.(`tap "${target.label}"`);
+    this._forgetTyped();
+    await this._page.touchscreen.tap(target.x, target.y);
+    await this._pause(150, 1200);
+  }
+
+  private async _type(): Promise<void> {
+    const targets = await this._targets('text');
+    if (targets.length === 0) return this._tap();
+    const target = this._random.pick(targets);
+    const field = await this._page
+      .locator(targetSelector)
+      .nth(target.index)
+      .elementHandle({ timeout: 1000 });
+    if (!field) return;
+    this._count('type');
+    this.trace?.(`type into "${target.label}"`);
+    this._forgetTyped();
+    await field.tap({ timeout: 2000 });
+    const focused = await field.evaluate((element) => element === document.activeElement);
+    if (!focused) return;
+    if (this._random.chance(0.4)) {
+      await this._page.keyboard.press('ControlOrMeta+A');
+      await this._page.keyboard.press('Backspace');
+    }
+    await this._page.keyboard.type(randomText(this._random), {
+      delay: this._random.between(5, 60),
+    });
+    const value = await field.evaluate((element) => (element as HTMLInputElement).value);
+    this._typed.push({ field, label: target.label, value });
+    if (this._random.chance(0.15)) {
+      // Enter sends, as a keyboard's action key would
+      await this._pause(200, 1500);
+      await this._checkTyped();
+      this._forgetTyped();
+      await this._page.keyboard.press('Enter');
+    }
+    await this._pause(300, 2500);
+  }
+
+  /** A field that is still on screen must still hold what was typed into it. */
+  private async _checkTyped(): Promise<void> {
+    for (const typed of [...this._typed]) {
+      const now = await typed.field
+        .evaluate((element: Element) => ({
+          shown:
+            element.isConnected &&
+            element.getClientRects().length > 0 &&
+            !element.closest('[inert], [aria-hidden="true"]'),
+          value: (element as HTMLInputElement).value,
+        }))
+        .catch(() => ({ shown: false, value: '' }));
+      if (!now.shown) {
+        this._drop(typed);
+      } else if (now.value !== typed.value) {
+        this._findings.add(
+          'typed text lost',
+          `field "${typed.label}": typed ${JSON.stringify(typed.value)}, now ${JSON.stringify(now.value)}`,
+        );
+        this._drop(typed);
+      }
+    }
+  }
+
+  private _drop(typed: Typed): void {
+    this._typed.splice(this._typed.indexOf(typed), 1);
+    void typed.field.dispose().catch(() => undefined);
+  }
+
+  /** The next action may send or clear what was typed; only passive time is checked. */
+  private _forgetTyped(): void {
+    for (const typed of [...this._typed]) this._drop(typed);
+  }
+
+  private async _leaveDialog(): Promise<void> {
+    this._forgetTyped();
+    await this._page.keyboard.press('Escape');
+    await this._pause(400, 800);
+    if (this._watch.oldestDialogMs() === 0) return;
+    const targets = await this._targets('tap');
+    const closing = targets.filter((target) =>
+      /^(Отмена|Отменить|Закрыть|Свернуть|Не сейчас|Понятно|OK|Ок|Готово|Назад)/i.test(
+        target.label,
+      ),
+    );
+    const target = closing[0] ?? (targets.length ? this._random.pick(targets) : undefined);
+    if (target) await this._page.touchscreen.tap(target.x, target.y);
+    await this._pause(300, 800);
+  }
+
+  /** The payment page opens beside the app: pay, cancel or just look, then close it. */
+  private async _handlePopup(popup: Page): Promise<void> {
+    try {
+      await popup.waitForLoadState('domcontentloaded', { timeout: 5000 });
+      if (/\/pay\//.test(popup.url())) {
+        this._count('payment page');
+        const choice = this._random.weighted([
+          ['Оплатить', 5],
+          ['Отменить', 3],
+          ['', 2],
+        ] as const);
+        if (choice) {
+          await popup.getByRole('button', { name: choice }).click({ timeout: 3000 });
+          this._count(`payment page: ${choice}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, this._random.between(300, 2000)));
+      } else {
+        this._count('outside page closed');
+      }
+    } catch {
+      // the page was gone or had no such button
+    } finally {
+      await popup.close().catch(() => undefined);
+    }
+  }
+
+  private _pause(min: number, max: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this._random.between(min, max)));
+  }
+}
+
+/** Codes of every kind the app asks for, and things no one should type. */
+export function randomText(random: Random): string {
+  const hex = (n: number) =>
+    Array.from({ length: n }, () => random.pick([...'0123456789ABCDEF'])).join('');
+  const digits = (n: number) => Array.from({ length: n }, () => random.between(0, 9)).join('');
+  return random.pick([
+    () => random.pick(['VAVAR30', 'BONUS7', 'PAYDAYS7', 'vavar30', ' BONUS7 ']),
+    () => digits(6),
+    () => digits(random.between(1, 9)),
+    () => `ZIRUZ-${hex(6)}`,
+    () => hex(8),
+    () => random.pick(['Здравствуйте, не подключается VPN', 'Помогите!', 'ok', '?']),
+    () => 'ё'.repeat(random.between(1, 3)) + ' 🙂 <b>&amp;</b> "\'',
+    () => 'Очень длинное сообщение. '.repeat(random.between(5, 20)),
+  ])();
+}

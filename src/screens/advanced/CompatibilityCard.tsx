@@ -1,0 +1,69 @@
+import { Route } from 'lucide-react';
+import { palette } from '../../app/palette.ts';
+import { useMessageBar } from '../../controls/messageBar.tsx';
+import { useIsMounted } from '../../controls/overlays.tsx';
+import { Switch } from '../../controls/Switch.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
+import { compatibilityCategoryPackages } from '../../state/compatibilityCatalogue.ts';
+import { useAppState, useStore } from '../store.ts';
+import { Card, CardHead } from './Card.tsx';
+import { CategorySwitch } from './CategorySwitch.tsx';
+import { compatibilitySummary } from './summaries.ts';
+
+const MODE_ON = 'Режим совместимости включён. Переподключите VPN, если он уже работает.';
+const MODE_OFF = 'Режим совместимости выключен. Переподключите VPN, если он уже работает.';
+
+/** The split tunnel: the mode switch, one switch per category of apps that go around the VPN. */
+export function CompatibilityCard() {
+  const store = useStore();
+  const messageBar = useMessageBar();
+  const isMounted = useIsMounted();
+  const mode = useAppState((s) => s.compatibilityMode);
+  const categories = useAppState((s) => s.compatibilityCategories);
+  const enabledCount = useAppState((s) => s.enabledCompatibilityCategories);
+  const bypassCount = useAppState((s) => s.activeBypassPackages.length);
+
+  const switchMode = async (value: boolean) => {
+    await store.setCompatibilityMode(value);
+    if (isMounted()) messageBar.show(value ? MODE_ON : MODE_OFF);
+  };
+
+  return (
+    <Card>
+      <CardHead
+        icon={<Route size={21} />}
+        title="Режим совместимости"
+        text="Выберите, какие приложения будут идти напрямую мимо VPN."
+        trailing={
+          <Switch
+            checked={mode}
+            onChange={(value) => void switchMode(value)}
+            ariaLabel="Режим совместимости"
+          />
+        }
+      />
+      <p
+        data-part="compatibility-summary"
+        style={{ margin: 0, ...typeScale.label, fontWeight: 800, color: palette.text }}
+      >
+        {compatibilitySummary(mode, enabledCount, bypassCount)}
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {Object.keys(categories).map((name) => (
+          <CategorySwitch
+            key={name}
+            title={name}
+            subtitle={`${compatibilityCategoryPackages.get(name)?.length ?? 0} приложений`}
+            enabled={mode}
+            value={categories[name] ?? true}
+            onPressed={(value) => void store.setCompatibilityCategory(name, value)}
+          />
+        ))}
+      </div>
+      <p style={{ margin: 0, ...typeScale.small, lineHeight: 1.4, color: palette.muted }}>
+        Настройка применяется при следующем подключении. Если VPN уже включён — отключите и включите
+        его заново.
+      </p>
+    </Card>
+  );
+}

@@ -1,0 +1,47 @@
+import { Shield, ShieldCheck } from 'lucide-react';
+import type { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
+import { ActionButton } from './actions.tsx';
+import { Card, CardHead } from './Card.tsx';
+import { ResultLine } from './lines.tsx';
+
+export function ProtectionCard(props: {
+  checking: boolean;
+  result: ProtectionCheckResult | null;
+  onRun: () => void;
+}) {
+  const { checking, result, onRun } = props;
+  return (
+    <Card>
+      <CardHead
+        icon={<Shield size={21} />}
+        title="Проверка защиты и IP"
+        text="Показывает внешний IP, статус VPN и режим совместимости."
+      />
+      {checking ? (
+        <ActionButton label="Проверяем…" />
+      ) : (
+        <ActionButton label="Проверить защиту" icon={<ShieldCheck size={18} />} onPressed={onRun} />
+      )}
+      {result ? (
+        <div data-part="protection" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <ResultLine
+            ok={result.vpnActive}
+            title="VPN"
+            text={result.vpnActive ? 'Подключение активно' : 'VPN сейчас выключен'}
+          />
+          <ResultLine
+            ok={result.ip != null}
+            title="Внешний IP"
+            text={result.ip ?? result.error ?? 'Не удалось получить IP'}
+          />
+          <ResultLine ok title="Страна IP" text={result.country ?? 'Не определена'} />
+          <ResultLine
+            ok
+            title="Совместимость"
+            text={result.compatibilityMode ? 'Включена' : 'Выключена'}
+          />
+        </div>
+      ) : null}
+    </Card>
+  );
+}

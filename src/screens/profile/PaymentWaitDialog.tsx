@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { LoaderCircle } from 'lucide-react';
+import { palette } from '../../app/palette.ts';
+import { TextButton } from '../../controls/buttons.tsx';
+import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
+import { useStore } from '../store.ts';
+import './profile.css';
+
+export interface PaymentWaitDialogProps {
+  transactionId: string;
+  close: CloseOverlay<boolean>;
+}
+
+/**
+ * Waits for the payment to be confirmed. "Свернуть" only hides the dialog: the polling runs on,
+ * and a late confirmation still signs in again, so the new access reaches the screens.
+ */
+export function PaymentWaitDialog({ transactionId, close }: PaymentWaitDialogProps) {
+  const store = useStore();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void store.pollPayment(transactionId).then((paid) => close(paid));
+  }, [store, transactionId, close]);
+
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <LoaderCircle
+          size={28}
+          color={palette.accent}
+          className="rader-profile-spin"
+          aria-hidden="true"
+          style={{ flexShrink: 0 }}
+        />
+        <DialogText style={{ color: palette.text, fontWeight: 600 }}>
+          Ожидаем подтверждение оплаты…
+        </DialogText>
+      </div>
+      <DialogActions>
+        <TextButton style={{ minHeight: 48 }} onClick={() => close(false)}>
+          Свернуть
+        </TextButton>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import type { JsonObject } from '../../api/json.ts';
+import { FilledButton } from '../../controls/buttons.tsx';
+import { useMessageBar } from '../../controls/messageBar.tsx';
+import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
+import { createPaymentFailure, paymentLink, planToBuy } from '../../state/payments.ts';
+import { usePlatform, useStore } from '../store.ts';
+import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';
+
+const NOT_OPENED = 'Не удалось открыть страницу оплаты';
+const NOT_CONFIRMED = 'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».';
+
+/** Buys the selected plan: creates the payment, opens its page and waits for the result. */
+export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
+  const store = useStore();
+  const { launcher } = usePlatform();
+  const messageBar = useMessageBar();
+  const overlays = useOverlays();
+  const isMounted = useIsMounted();
+
+  const startPayment = async () => {
+    const plan = planToBuy(store.plans, selectedPlan);
+    messageBar.show('Создаём платёж…');
+    let created: JsonObject | null = null;
+    let failure: unknown = null;
+    try {
+      created = await store.createPayment(plan.code);
+    } catch (error) {
+      failure = error;
+    }
+    if (!isMounted()) return;
+    if (created === null) {
+      messageBar.show(createPaymentFailure(failure));
+      return;
+    }
+
+    const link = paymentLink(created);
+    let opened = false;
+    if (link !== null) {
+      try {
+        opened = await launcher.openExternal(link.url);
+      } catch {
+        opened = false;
+      }
+    }
+    if (!isMounted()) return;
+    if (link === null || !opened) {
+      messageBar.show(NOT_OPENED);
+      return;
+    }
+
+    const paid = await overlays.showDialog<boolean>(
+      (close) => <PaymentWaitDialog transactionId={link.transactionId} close={close} />,
+      { dismissible: false, label: 'Ожидаем подтверждение оплаты' },
+    );
+    if (!isMounted()) return;
+    if (paid === true) {
+      store.clearPromo();
+      messageBar.show('Подписка активирована 🎉');
+    } else {
+      messageBar.show(NOT_CONFIRMED);
+    }
+  };
+
+  return (
+    <FilledButton
+      fullWidth
+      style={{ ...typeScale.lead, minHeight: 54, fontWeight: 800, borderRadius: 18 }}
+      onClick={() => void startPayment()}
+    >
+      Оформить подписку
+    </FilledButton>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { palette, withAlpha } from '../../../app/palette.ts';
+import { useKeyboardInset } from '../../../controls/keyboardInset.ts';
+import { typeScale } from '../../../controls/typeScale.ts';
+import './sharing.css';
+
+export interface CodeFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  /** The accessible name; the placeholder only shows an example. */
+  label: string;
+  placeholder: string;
+  /** Applied to every typed or pasted text before it is taken. */
+  filter?: (text: string) => string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoCapitalize?: 'characters' | 'off';
+  /** Takes the focus once its sheet or dialog has opened. */
+  autoFocus?: boolean;
+  disabled?: boolean;
+  /** Enter on the keyboard. */
+  onSubmit?: () => void;
+  onFocus?: () => void;
+}
+
+/** A filled single-line field for a code or an ID. */
+export function CodeField(props: CodeFieldProps) {
+  const { value, onChange, label, placeholder, filter, disabled = false } = props;
+  const { inputMode, autoCapitalize = 'off', autoFocus, onSubmit, onFocus } = props;
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardInset();
+
+  // The overlay moves the focus to itself when it opens; the field takes it over afterwards.
+  useEffect(() => {
+    if (!autoFocus) return;
+    const frame = requestAnimationFrame(() => ref.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
+
+  // Once the on-screen keyboard has lifted the sheet, the field being typed into stays in view.
+  useEffect(() => {
+    const element = ref.current;
+    if (keyboard > 0 && element && document.activeElement === element) {
+      element.scrollIntoView({ block: 'nearest' });
+    }
+  }, [keyboard]);
+
+  return (
+    <input
+      ref={ref}
+      className="rader-code-field"
+      type="text"
+      aria-label={label}
+      placeholder={placeholder}
+      value={value}
+      disabled={disabled}
+      inputMode={inputMode}
+      autoCapitalize={autoCapitalize}
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && onSubmit) {
+          event.preventDefault();
+          onSubmit();
+        }
+      }}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => setFocused(false)}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        minHeight: 52,
+        padding: '14px 14px 12px',
+        border: 'none',
+        borderRadius: '12px 12px 4px 4px',
+        borderBottom: `2px solid ${focused ? palette.accent : palette.border}`,
+        background: withAlpha(palette.accent, 0.08),
+        color: palette.text,
+        fontFamily: 'inherit',
+        ...typeScale.button,
+        fontWeight: 600,
+        letterSpacing: 0.5,
+        opacity: disabled ? 0.6 : 1,
+      }}
+    />
+  );
+}

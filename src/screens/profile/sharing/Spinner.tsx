@@ -1,0 +1,15 @@
+import { LoaderCircle } from 'lucide-react';
+import './sharing.css';
+
+/** The small progress circle that stands in for a busy button's label. */
+export function Spinner({ color, size = 20 }: { color: string; size?: number }) {
+  return (
+    <LoaderCircle
+      role="progressbar"
+      aria-label="Подождите"
+      size={size}
+      color={color}
+      className="rader-sharing-spinner"
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { User } from 'lucide-react';
+import type { FriendInfo } from '../../../../api/FriendInfo.ts';
+import { palette } from '../../../../app/palette.ts';
+import { TileFrame } from './TileFrame.tsx';
+import { WarningButton } from './WarningButton.tsx';
+
+/** A recipient of the shared subscription; "Удалить" removes them at once. */
+export function FriendTile(props: { friend: FriendInfo; onRemove: () => void }) {
+  const { friend, onRemove } = props;
+  const active = friend.reason === 'gifted' || friend.reason === 'paid';
+  return (
+    <TileFrame
+      icon={<User size={20} />}
+      title={`ID: ${friend.displayId}`}
+      detail={
+        <span style={{ color: active ? palette.success : palette.muted, fontWeight: 600 }}>
+          {active ? 'Активная подписка' : 'Доступ неактивен'}
+        </span>
+      }
+      action={
+        <WarningButton
+          label="Удалить"
+          ariaLabel={`Удалить ${friend.displayId}`}
+          onClick={onRemove}
+        />
+      }
+    />
+  );
+}

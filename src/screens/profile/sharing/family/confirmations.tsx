@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import type { SharedDeviceInfo } from '../../../../api/SharedDeviceInfo.ts';
+import { useMessageBar } from '../../../../controls/messageBar.tsx';
+import { useOverlays } from '../../../../controls/overlays.tsx';
+import { useStore } from '../../../store.ts';
+import { ConfirmDialog } from '../ConfirmDialog.tsx';
+
+/** Asks before giving up a subscription received from a sponsor, then gives it up. */
+export function useConfirmLeave(profileShown: () => boolean): () => Promise<void> {
+  const store = useStore();
+  const overlays = useOverlays();
+  const messageBar = useMessageBar();
+  return useCallback(async () => {
+    const yes = await overlays.showDialog<boolean>((close) => (
+      <ConfirmDialog
+        title="Отменить раздачу?"
+        text="Доступ от друга прекратится. Чтобы пользоваться VPN, оформите собственную подписку."
+        yes="Отменить раздачу"
+        close={close}
+      />
+    ));
+    if (yes !== true) return;
+    const left = await store.leaveSponsor();
+    if (!profileShown()) return;
+    messageBar.show(
+      left
+        ? 'Раздача отменена. Оформите свою подписку выше.'
+        : 'Не удалось отменить. Попробуйте позже.',
+    );
+  }, [store, overlays, messageBar, profileShown]);
+}
+
+/** Asks before unlinking a device from the account, then unlinks it. */
+export function useConfirmRemoveDevice(
+  profileShown: () => boolean,
+): (device: SharedDeviceInfo) => Promise<void> {
+  const store = useStore();
+  const overlays = useOverlays();
+  const messageBar = useMessageBar();
+  return useCallback(
+    async (device: SharedDeviceInfo) => {
+      const yes = await overlays.showDialog<boolean>((close) => (
+        <ConfirmDialog
+          title="Отключить устройство?"
+          text={`Устройство «${device.deviceName}» потеряет доступ к этому аккаунту rader VPN.`}
+          yes="Отключить"
+          close={close}
+        />
+      ));
+      if (yes !== true) return;
+      const error = await store.unlinkSharedDevice(device.deviceId);
+      if (profileShown()) messageBar.show(error ?? 'Устройство отключено.');
+    },
+    [store, overlays, messageBar, profileShown],
+  );
+}

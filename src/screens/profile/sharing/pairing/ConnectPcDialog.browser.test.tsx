@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { userEvent } from 'vitest/browser';
+import { FriendsState } from '../../../../api/FriendsState.ts';
+import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
+import { ConnectPcButton } from './ConnectPcButton.tsx';
+
+let app: TestApp;
+
+beforeEach(() => {
+  app = createApp();
+});
+
+afterEach(cleanup);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function openDialog() {
+  renderApp(app, <ConnectPcButton />);
+  await userEvent.click(screen.getByRole('button', { name: /Подключить компьютер/ }));
+  const dialog = await screen.findByRole('dialog', { name: 'Подключить компьютер' });
+  const field = within(dialog).getByRole('textbox', {
+    name: 'Код с экрана компьютера',
+  }) as HTMLInputElement;
+  return { dialog: within(dialog), field };
+}
+
+const dialogGone = () =>
+  waitFor(() => expect(screen.queryByRole('dialog', { name: 'Подключить компьютер' })).toBeNull());
+
+/** Puts `text` on the clipboard by copying it from a scratch field, then pastes it into `field`. */
+async function paste(field: HTMLInputElement, text: string) {
+  const scratch = document.createElement('textarea');
+  scratch.value = text;
+  document.body.append(scratch);
+  scratch.select();
+  await userEvent.copy();
+  scratch.remove();
+  field.focus();
+  await userEvent.paste();
+}
+
+it('the row shows the slots and opens even with none free', async () => {
+  app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
+  const { dialog } = await openDialog();
+  expect(screen.getByText('Займёт 1 слот: 5/5')).toBeTruthy();
+  expect(dialog.getByText('Свободно слотов: 0 из 5')).toBeTruthy();
+  expect(
+    dialog.getByText(
+      'Важно: компьютер получит доступ к этому же профилю rader VPN и сможет управлять аккаунтом. Подключение ПК занимает 1 слот раздачи.',
+    ),
+  ).toBeTruthy();
+  expect(
+    dialog.getByText('Введите 6-значный код, который показан в rader VPN на Windows.'),
+  ).toBeTruthy();
+});
+
+describe('the code field', () => {
+  it('is focused, numeric, and keeps at most six typed digits', async () => {
+    const { field } = await openDialog();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(field.inputMode).toBe('numeric');
+    expect(field.placeholder).toBe('482913');
+    await userEvent.type(field, '4a8-2 9x1356');
+    expect(field.value).toBe('482913');
+  });
+
+  it('keeps only the digits of a pasted code', async () => {
+    const { field } = await openDialog();
+    await paste(field, '12-34 56');
+    expect(field.value).toBe('123456');
+  });
+});
+
+describe('pairing', () => {
+  it('refuses five digits without a request and stays open', async () => {
+    const pair = vi.spyOn(app.store.api, 'pairDesktop');
+    app.store.token = 'token';
+    const { dialog, field } = await openDialog();
+    await userEvent.type(field, '12345');
+    await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+    expect(await screen.findByText('Введите 6 цифр с экрана компьютера.')).toBeTruthy();
+    expect(pair).not.toHaveBeenCalled();
+    expect(field.value).toBe('12345');
+  });
+
+  it('keeps the dialog open with the code when the service refuses', async () => {
+    const answer = deferred<string | null>();
+    const pair = vi.spyOn(app.store, 'pairDesktop').mockReturnValue(answer.promise);
+    const { dialog, field } = await openDialog();
+    await userEvent.type(field, '482913');
+    await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+    expect(pair).toHaveBeenCalledWith('482913');
+    const busy = dialog.getByRole('button', { name: 'Подключаем' }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    expect((dialog.getByRole('button', { name: 'Отмена' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+
+    answer.resolve('Неверный или устаревший код.');
+    expect(await screen.findByText('Неверный или устаревший код.')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Подключить компьютер' })).toBeTruthy();
+    expect(field.value).toBe('482913');
+    expect(dialog.getByRole('button', { name: 'Подключить' })).toBeTruthy();
+  });
+
+  it('closes on success and tells the account screen', async () => {
+    vi.spyOn(app.store, 'pairDesktop').mockImplementation(async () => {
+      app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 1 });
+      app.store.notify();
+      return null;
+    });
+    const { field } = await openDialog();
+    await userEvent.type(field, '482913');
+    await userEvent.keyboard('{Enter}');
+    await dialogGone();
+    expect(await screen.findByText('Компьютер подключён.')).toBeTruthy();
+    expect(screen.getByText('Займёт 1 слот: 1/5')).toBeTruthy();
+  });
+
+  it('starts empty on every opening', async () => {
+    const { dialog, field } = await openDialog();
+    await userEvent.type(field, '123');
+    await userEvent.click(dialog.getByRole('button', { name: 'Отмена' }));
+    await dialogGone();
+    await userEvent.click(screen.getByRole('button', { name: /Подключить компьютер/ }));
+    const again = await screen.findByRole('dialog', { name: 'Подключить компьютер' });
+    expect((within(again).getByRole('textbox') as HTMLInputElement).value).toBe('');
+  });
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Share2 } from 'lucide-react';
+import { palette } from '../../../../app/palette.ts';
+import { useIsMounted } from '../../../../controls/overlays.tsx';
+import { useAppState, useStore } from '../../../store.ts';
+import { ProfileRow } from '../../ProfileRow.tsx';
+import { Spinner } from '../Spinner.tsx';
+import { useShowInviteSheet } from './InviteSheet.tsx';
+
+/** The invitation row: reloads the referral state, then opens the invitation sheet. */
+export function InviteFriendButton() {
+  const store = useStore();
+  const isMounted = useIsMounted();
+  const showInviteSheet = useShowInviteSheet();
+  const bonusDays = useAppState((s) => s.referrals.bonusDays);
+  const [loading, setLoading] = useState(false);
+
+  const open = async () => {
+    if (loading) return;
+    setLoading(true);
+    await store.loadReferrals();
+    if (!isMounted()) return;
+    setLoading(false);
+    void showInviteSheet();
+  };
+
+  return (
+    <ProfileRow
+      icon={loading ? <Spinner color={palette.accent} /> : <Share2 size={20} />}
+      title="Пригласить друга"
+      subtitle={`+${bonusDays} дня за активного друга`}
+      onClick={() => void open()}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { SendHorizontal } from 'lucide-react';
+import { palette } from '../../app/palette.ts';
+import { RippleButton } from '../../controls/ripple.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
+import { ProgressCircle } from './ProgressCircle.tsx';
+
+const lineHeight = 20;
+const maxLines = 4;
+const verticalPadding = 12;
+
+/** The text field at the bottom of the chat and its round send button. */
+export function Composer(props: {
+  value: string;
+  onChange: (value: string) => void;
+  sending: boolean;
+  onSend: () => void;
+}) {
+  const { value, onChange, sending, onSend } = props;
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // From one line up to four as the text grows; beyond that the field scrolls.
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    const limit = lineHeight * maxLines + verticalPadding * 2;
+    element.style.height = `${Math.min(element.scrollHeight, limit)}px`;
+    element.style.overflowY = element.scrollHeight > limit ? 'auto' : 'hidden';
+  }, [value]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The keyboard's send key; Shift+Enter keeps a line break for a hardware keyboard.
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSend();
+  };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 10,
+        padding: '10px 12px 12px',
+        borderTop: `1px solid ${palette.border}`,
+        background: palette.background,
+      }}
+    >
+      <textarea
+        ref={field}
+        rows={1}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        enterKeyHint="send"
+        placeholder="Сообщение…"
+        aria-label="Сообщение"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: `${verticalPadding + 2}px 16px ${verticalPadding - 2}px`,
+          border: `1px solid ${palette.border}`,
+          borderRadius: 22,
+          outlineColor: palette.accent,
+          background: palette.card,
+          color: palette.text,
+          fontFamily: 'inherit',
+          ...typeScale.body,
+          lineHeight: `${lineHeight}px`,
+          resize: 'none',
+        }}
+      />
+      {/* A tap on the button leaves the focus, and the keyboard, in the field. */}
+      <span style={{ display: 'inline-flex' }} onMouseDown={(event) => event.preventDefault()}>
+        <RippleButton
+          onClick={onSend}
+          ariaLabel="Отправить"
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            width: 48,
+            height: 48,
+            padding: 0,
+            borderRadius: '50%',
+            background: palette.accent,
+            color: palette.onAccent,
+          }}
+        >
+          {sending ? (
+            <ProgressCircle size={20} color={palette.onAccent} />
+          ) : (
+            <SendHorizontal size={22} aria-hidden="true" />
+          )}
+        </RippleButton>
+      </span>
+    </div>
+  );
+}

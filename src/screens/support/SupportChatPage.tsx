@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../api/json.ts';
+import { palette } from '../../app/palette.ts';
+import { useKeyboardInset } from '../../controls/keyboardInset.ts';
+import { useMessageBar } from '../../controls/messageBar.tsx';
+import { Page } from '../../controls/navigation.tsx';
+import { useIsMounted } from '../../controls/overlays.tsx';
+import { typeScale } from '../../controls/typeScale.ts';
+import { usePlatform, useStore } from '../store.ts';
+import { Composer } from './Composer.tsx';
+import { MessageBubble } from './MessageBubble.tsx';
+import { ProgressCircle } from './ProgressCircle.tsx';
+import { scrollToEnd } from './scrollToEnd.ts';
+
+const POLL_MS = 5_000;
+const SEND_FAILED = 'Не удалось отправить. Проверьте интернет.';
+
+/** The conversation with support, fetched whole when it opens and every 5 seconds after. */
+export function SupportChatPage() {
+  const store = useStore();
+  const { clock } = usePlatform();
+  const messageBar = useMessageBar();
+  const isMounted = useIsMounted();
+  const keyboard = useKeyboardInset();
+  const [messages, setMessages] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [input, setInput] = useState('');
+  const [scrollRequests, setScrollRequests] = useState(0);
+  const shownCount = useRef(0);
+  const sendingNow = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
+
+  const show = useCallback(
+    (next: JsonObject[]) => {
+      if (!isMounted()) return;
+      const grew = next.length !== shownCount.current;
+      shownCount.current = next.length;
+      setMessages(next);
+      setLoading(false);
+      if (grew) setScrollRequests((n) => n + 1);
+    },
+    [isMounted],
+  );
+  const load = useCallback(() => store.loadSupport().then(show), [store, show]);
+
+  useEffect(() => {
+    void load();
+    // A tick starts a poll whether or not the last one has finished; the last to end wins.
+    // Polling ends as the page is closed, not only once its exit animation is over.
+    const timer = clock.setInterval(() => {
+      if (isMounted()) void load();
+    }, POLL_MS);
+    return () => {
+      clock.clearInterval(timer);
+      void store.refreshSupportUnread();
+    };
+  }, [load, clock, store, isMounted]);
+
+  useEffect(() => {
+    if (scrollRequests > 0 && list.current) scrollToEnd(list.current);
+  }, [scrollRequests]);
+
+  const send = async () => {
+    const text = input.trim();
+    if (text === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setInput('');
+    const sent = await store.sendSupport(text);
+    if (!isMounted()) return;
+    sendingNow.current = false;
+    setSending(false);
+    if (sent) {
+      await load();
+    } else {
+      // Whatever was typed meanwhile stays after the text that came back.
+      setInput((typed) => (typed === '' ? text : `${text}\n${typed}`));
+      messageBar.show(SEND_FAILED);
+    }
+  };
+
+  return (
+    <Page title="Поддержка">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          paddingBottom: keyboard,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          ref={list}
+          role="log"
+          aria-label="Сообщения"
+          aria-busy={loading}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <Body loading={loading} messages={messages} />
+        </div>
+        <Composer value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
+      </div>
+    </Page>
+  );
+}
+
+function Body({ loading, messages }: { loading: boolean; messages: JsonObject[] }) {
+  if (loading || messages.length === 0) {
+    return (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          padding: 32,
+          boxSizing: 'border-box',
+        }}
+      >
+        {loading ? (
+          <ProgressCircle size={36} color={palette.accent} label="Загрузка сообщений" />
+        ) : (
+          <p style={{ margin: 0, ...typeScale.body, color: palette.muted, textAlign: 'center' }}>
+            Задайте вопрос — мы ответим прямо здесь.
+          </p>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        maxWidth: 720,
+        margin: '0 auto',
+        padding: '12px 14px 16px',
+      }}
+    >
+      {messages.map((message, index) => (
+        <MessageBubble key={messageKey(message, index)} message={message} />
+      ))}
+    </div>
+  );
+}
+
+function messageKey(message: JsonObject, index: number): string {
+  const id = message.id;
+  return typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `at:${index}`;
+}

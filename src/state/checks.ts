@@ -1,0 +1,136 @@
+import { DiagnosticItem } from '../api/DiagnosticItem.ts';
+import { IpCheckClient } from '../api/IpCheckClient.ts';
+import { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
+import type { AppState } from './AppState.ts';
+
+// The two self-service checks of the smart features screen. Neither raises and neither
+// notifies by itself; they return what they found for the screen to show.
+
+const NO_EXTERNAL_IP = 'Не удалось получить внешний IP';
+
+/** The external address and its country, whether the tunnel is up, the compatibility mode. */
+export async function checkProtection(s: AppState): Promise<ProtectionCheckResult> {
+  // A client of its own per check: nothing is kept between checks.
+  const client = new IpCheckClient(s.settings.ipEchoOrigin, s.settings.ipGeoOrigin);
+  let ip: string | null = null;
+  let error: string | null = null;
+  try {
+    ip = await client.externalIp();
+  } catch {
+    error = NO_EXTERNAL_IP;
+  }
+
+  let country: string | null = null;
+  if (ip != null) {
+    try {
+      country = await client.country(ip);
+    } catch {
+      // The country is simply not known.
+    }
+  }
+
+  const vpnActive = s.state === 'connected' || (await nativeTunnelUp(s));
+  return new ProtectionCheckResult({
+    ip,
+    country,
+    vpnActive,
+    compatibilityMode: s.compatibilityMode,
+    error,
+  });
+}
+
+/** One line per link of the chain a connection needs, repairing what it can on the way. */
+export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
+  const items: DiagnosticItem[] = [];
+  const hasDevice = s.deviceId != null;
+  items.push(
+    new DiagnosticItem(
+      'Профиль устройства',
+      hasDevice ? `ID ${s.displayId}` : 'ID ещё не создан',
+      hasDevice,
+    ),
+  );
+
+  if (s.token == null) await s._bootstrapNetwork();
+  const token = s.token;
+  items.push(
+    new DiagnosticItem(
+      'Доступ к аккаунту',
+      token != null ? 'Профиль подключён к серверу' : 'Нет связи с сервером',
+      token != null,
+    ),
+  );
+
+  if (token != null) {
+    try {
+      s.access = await s.api.checkAccess(token);
+    } catch {
+      // the access known before stays
+    }
+  }
+  const active = s.access.access;
+  items.push(
+    new DiagnosticItem(
+      'Подписка',
+      active ? `Доступ активен, дней: ${s.access.daysLeft ?? 0}` : 'Доступ не активен',
+      active,
+    ),
+  );
+
+  if (s.servers.length === 0) {
+    try {
+      s.servers = await s.api.servers();
+    } catch {
+      // still no list
+    }
+  }
+  const count = s.servers.length;
+  items.push(
+    new DiagnosticItem(
+      'Список серверов',
+      count > 0 ? `Доступно серверов: ${count}` : 'Серверы не получены',
+      count > 0,
+    ),
+  );
+
+  if (count > 0) {
+    await s.measurePings();
+    const server = (s.autoSelect ? s.bestServer : s.selectedServer) ?? s.servers[0];
+    items.push(
+      new DiagnosticItem(
+        'AUTO-сервер',
+        `${server.name} · ping ${server.pingLabel}`,
+        server.pingMs != null && server.pingMs >= 1,
+      ),
+    );
+  }
+
+  const up = await nativeTunnelUp(s);
+  items.push(
+    new DiagnosticItem(
+      'Состояние VPN',
+      up ? 'VPN-сервис активен' : 'VPN сейчас выключен',
+      up || s.state === 'disconnected',
+    ),
+  );
+
+  items.push(
+    new DiagnosticItem(
+      'Режим совместимости',
+      s.compatibilityMode
+        ? `Включено категорий: ${s.enabledCompatibilityCategories}, приложений: ${s.activeBypassAppsCount}`
+        : 'Выключен',
+      true,
+    ),
+  );
+  return items;
+}
+
+/** What the native side says about the tunnel; no answer counts as down. */
+async function nativeTunnelUp(s: AppState): Promise<boolean> {
+  try {
+    return (await s.platform.vpn.getStatus()) === true;
+  } catch {
+    return false;
+  }
+}

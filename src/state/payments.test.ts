@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../api/json.ts';
+import { PlanInfo, defaultPlans } from '../api/PlanInfo.ts';
+import { PromoInfo } from '../api/PromoInfo.ts';
+import { ManualClock } from '../platform/testing/ManualClock.ts';
+import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
+import { paymentLink, planToBuy, POLL_ATTEMPTS, POLL_INTERVAL_MS } from './payments.ts';
+import { createTestStore, type TestStore } from './testing/testStore.ts';
+
+let t: TestStore;
+let clock: ManualClock;
+/** Waits on the manual clock that the poll is sleeping in. */
+let sleeping = 0;
+
+beforeEach(async () => {
+  clock = new ManualClock();
+  const setTimeout = clock.setTimeout.bind(clock);
+  clock.setTimeout = (callback, ms) => {
+    sleeping++;
+    return setTimeout(() => {
+      sleeping--;
+      callback();
+    }, ms);
+  };
+  sleeping = 0;
+  t = await createTestStore(createTestPlatform({ clock }));
+  t.store.deviceId = '0123456789abcdef';
+  t.store.token = 'token-1';
+});
+
+afterEach(async () => {
+  await t.backend.close();
+});
+
+/** Runs the poll to its end, moving the clock on whenever it sleeps. */
+async function poll(transactionId = 'tx-1'): Promise<boolean> {
+  let result: boolean | undefined;
+  const running = t.store.pollPayment(transactionId).then((paid) => (result = paid));
+  while (result === undefined) {
+    if (sleeping > 0) clock.advance(POLL_INTERVAL_MS);
+    else await new Promise((resolve) => globalThis.setTimeout(resolve, 1));
+  }
+  await running;
+  return result;
+}
+
+const statusRequests = () =>
+  t.backend.requests.filter((r) => r.startsWith('GET /api/payment-status/'));
+
+describe('pollPayment', () => {
+  it.each([
+    ['credited with an open status', { credited: true, status: 'pending' }],
+    ['completed before the days are credited', { credited: false, status: 'completed' }],
+  ])('counts %s as paid and signs in again', async (_case, body) => {
+    t.backend.on('GET /api/payment-status/tx-1', { status: 200, body });
+    t.backend.on('GET /api/check-access', {
+      status: 200,
+      body: { access: true, reason: 'paid', days_left: 90 },
+    });
+    expect(await poll()).toBe(true);
+    expect(statusRequests()).toHaveLength(1);
+    expect(t.backend.requests).toContain('POST /api/device-init');
+    expect(t.store.access.isPaid).toBe(true);
+    expect(t.store.access.daysLeft).toBe(90);
+  });
+
+  it.each(['expired', 'cancelled', 'failed'])(
+    'stops unpaid at the final status %s',
+    async (status) => {
+      t.backend.on('GET /api/payment-status/tx-1', { status: 200, body: { status } });
+      expect(await poll()).toBe(false);
+      expect(statusRequests()).toHaveLength(1);
+      expect(t.backend.requests).not.toContain('POST /api/device-init');
+    },
+  );
+
+  it.each([
+    ['"credited" written as text', { credited: 'true', status: 'pending' }],
+    ['an open status', { status: 'pending' }],
+    ['no status at all', {}],
+  ])('keeps asking after %s and gives up unpaid after 40 answers', async (_case, body) => {
+    t.backend.on('GET /api/payment-status/tx-1', { status: 200, body });
+    expect(await poll()).toBe(false);
+    expect(statusRequests()).toHaveLength(POLL_ATTEMPTS);
+  });
+
+  it('polls on through refusals and bodies it cannot read', async () => {
+    let asked = 0;
+    t.backend.on('GET /api/payment-status/tx-1', () => {
+      asked++;
+      if (asked === 1) return { status: 500, body: { detail: 'boom' } };
+      if (asked === 2) return { status: 200, body: 'not an object' };
+      return { status: 200, body: { credited: true } };
+    });
+    expect(await poll()).toBe(true);
+    expect(asked).toBe(3);
+  });
+
+  it('waits before every request, the first one included', async () => {
+    t.backend.on('GET /api/payment-status/tx-1', { status: 200, body: { status: 'failed' } });
+    const running = t.store.pollPayment('tx-1');
+    await new Promise((resolve) => globalThis.setTimeout(resolve, 20));
+    expect(statusRequests()).toHaveLength(0);
+    clock.advance(POLL_INTERVAL_MS - 1);
+    await new Promise((resolve) => globalThis.setTimeout(resolve, 20));
+    expect(statusRequests()).toHaveLength(0);
+    clock.advance(1);
+    expect(await running).toBe(false);
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  it('answers false at once without a token', async () => {
+    t.store.token = null;
+    expect(await t.store.pollPayment('tx-1')).toBe(false);
+    expect(sleeping).toBe(0);
+    expect(t.backend.requests).toEqual([]);
+  });
+});
+
+describe('createPayment', () => {
+  const created = { payment_url: 'https://pay.example/1', transaction_id: 'tx-1' };
+  const query = () =>
+    t.backend.requests.find((r) => r.startsWith('POST /api/create-payment'))?.split('?')[1];
+
+  it.each([
+    ['no promo', null, 'plan=3m'],
+    [
+      'a discount promo, trimmed and form-encoded',
+      new PromoInfo({
+        code: ' SALE 30% ',
+        promoType: 'discount_percent',
+        discountPercent: 30,
+        bonusDays: 0,
+      }),
+      'plan=3m&promo_code=SALE+30%25',
+    ],
+    [
+      'a discount promo of 0 %',
+      new PromoInfo({
+        code: 'ZERO',
+        promoType: 'discount_percent',
+        discountPercent: 0,
+        bonusDays: 0,
+      }),
+      'plan=3m&promo_code=ZERO',
+    ],
+    [
+      'bonus days that come with a payment (not sent)',
+      new PromoInfo({
+        code: 'PAYDAYS7',
+        promoType: 'bonus_days',
+        discountPercent: 0,
+        bonusDays: 7,
+      }),
+      'plan=3m',
+    ],
+  ])('with %s', async (_case, promo, expected) => {
+    t.backend.on('POST /api/create-payment', { status: 200, body: created });
+    t.store.promo = promo;
+    expect(await t.store.createPayment('3m')).toEqual(created);
+    expect(query()).toBe(expected);
+  });
+
+  it('passes a refusal on with its status and body', async () => {
+    t.backend.on('POST /api/create-payment', {
+      status: 400,
+      body: { detail: 'Неизвестный тариф.' },
+    });
+    await expect(t.store.createPayment('9m')).rejects.toThrow(
+      'create-payment: 400 {"detail":"Неизвестный тариф."}',
+    );
+  });
+
+  it('signs in first without a token, and gives nothing when that fails', async () => {
+    t.store.token = null;
+    t.backend.on('POST /api/device-init', { status: 500, body: {} });
+    expect(await t.store.createPayment('1m')).toBeNull();
+    expect(t.backend.requests).toEqual(['POST /api/device-init']);
+  });
+});
+
+describe('the plan bought', () => {
+  const one = [new PlanInfo({ code: '12m', title: 'Год', rub: 2000, days: 365, badge: '' })];
+  it.each([
+    ['the selected card', defaultPlans(), 1, '3m'],
+    ['the only plan when the second is selected', one, 1, '12m'],
+    ['the first for a negative index', defaultPlans(), -3, '1m'],
+    ['the default second plan when the list is empty', [], 1, '3m'],
+  ])('is %s', (_case, plans, index, code) => {
+    expect(planToBuy(plans, index).code).toBe(code);
+  });
+});
+
+describe('the payment page of a created payment', () => {
+  it.each([
+    ['https://pay.example/checkout?id=1', true],
+    ['http://127.0.0.1:8787/pay/1', true],
+    ['http://localhost:5173/pay/1', true],
+    ['http://pay.example/1', false],
+    ['intent://pay#Intent;scheme=https;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/pay.html', false],
+    ['/pay/1', false],
+    ['', false],
+    [42, false],
+    [undefined, false],
+  ])('%j may be opened: %s', (url, openable) => {
+    const answer: JsonObject =
+      url === undefined ? { transaction_id: 'tx-1' } : { payment_url: url, transaction_id: 'tx-1' };
+    expect(paymentLink(answer) !== null).toBe(openable);
+  });
+
+  it('needs a transaction to follow', () => {
+    expect(paymentLink({ payment_url: 'https://pay.example/1' })).toBeNull();
+    expect(paymentLink({ payment_url: 'https://pay.example/1', transaction_id: ' ' })).toBeNull();
+    expect(paymentLink({ payment_url: 'https://pay.example/1', transaction_id: 'tx-9' })).toEqual({
+      url: 'https://pay.example/1',
+      transactionId: 'tx-9',
+    });
+  });
+});
