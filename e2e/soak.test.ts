@@ -17,7 +17,6 @@ test('a minute of random taps under random faults finds nothing', async () => {
     seed: SEED,
   });
   const table = formatResult(result);
-  console.log(table);
   expect(result.actions.get('tap') ?? 0, 'the driver got to tap at all').toBeGreaterThan(10);
   expect(result.findings, table).toEqual([]);
 });

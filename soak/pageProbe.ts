@@ -62,6 +62,8 @@ export function installProbe(): void {
     const reason = event.reason as unknown;
     const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
     window.__soakRejection?.(text);
+    // reported once, here, rather than again as a page error
+    event.preventDefault();
   });
 
   window.__soak = {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { SlidersHorizontal } from 'lucide-react';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AdvancedFeaturesPage } from './featurePages.ts';
@@ -5,6 +6,7 @@ import { ProfileRow } from './ProfileRow.tsx';
 
 export function AdvancedFeaturesButton() {
   const { push } = useNavigation();
+  useEffect(() => AdvancedFeaturesPage.preload(), []);
   return (
     <ProfileRow
       icon={<SlidersHorizontal size={20} />}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ChevronRight, Headset } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
@@ -11,6 +12,9 @@ export function SupportButton() {
   const store = useStore();
   const { push } = useNavigation();
   const unread = useAppState((s) => s.supportUnread);
+
+  // The chat's code arrives while the user looks at the account screen.
+  useEffect(() => SupportChatPage.preload(), []);
 
   const openChat = async () => {
     await push(<SupportChatPage />);
