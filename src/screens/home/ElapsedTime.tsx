@@ -2,12 +2,19 @@ import { palette } from '../../app/palette.ts';
 import { useAppState } from '../store.ts';
 import { typeScale } from '../../controls/typeScale.ts';
 
-/** How long the tunnel has been up; present only while connected. */
+/**
+ * How long the tunnel has been up. Shown only while connected, but its place is kept the rest of
+ * the time, so the power button below does not move when the tunnel comes up or goes down.
+ */
 export function ElapsedTime() {
   const label = useAppState((s) => (s.state === 'connected' ? s.elapsedLabel : null));
-  if (label === null) return null;
+  const hidden = label === null;
   return (
-    <div data-part="elapsed" style={{ textAlign: 'center', marginBottom: 32 }}>
+    <div
+      data-part="elapsed"
+      aria-hidden={hidden || undefined}
+      style={{ flexShrink: 0, textAlign: 'center', visibility: hidden ? 'hidden' : undefined }}
+    >
       <div
         className="tabular-nums"
         style={{
@@ -18,7 +25,7 @@ export function ElapsedTime() {
           color: palette.text,
         }}
       >
-        {label}
+        {label ?? '00:00:00'}
       </div>
       <div style={{ marginTop: 2, ...typeScale.caption, color: palette.muted }}>
         время подключения

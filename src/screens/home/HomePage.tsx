@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../app/palette.ts';
 import { Marquee } from '../../controls/Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
@@ -80,26 +80,48 @@ export function HomePage() {
 
 function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promise<void> }) {
   const { onOpenProfile, onPowerTap } = props;
+  // On a short screen the gaps give way, the flexible ones first; nothing else shrinks.
   return (
     <>
-      <Header onOpenProfile={onOpenProfile} />
-      <div style={{ height: 10, flexShrink: 0 }} />
-      <Band />
-      <div style={{ flex: 1, minHeight: 16 }} />
+      <Fixed>
+        <Header onOpenProfile={onOpenProfile} />
+      </Fixed>
+      <Gap size={10} min={6} />
+      <Fixed>
+        <Band />
+      </Fixed>
+      <FlexibleGap />
       <ElapsedTime />
+      <Gap size={32} min={10} />
       <Notice />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Fixed style={{ display: 'flex', justifyContent: 'center' }}>
         <HomePowerButton onTap={onPowerTap} />
-      </div>
-      <div style={{ height: 28, flexShrink: 0 }} />
-      <StatusText />
-      <div style={{ flex: 1, minHeight: 16 }} />
-      <div style={{ padding: '0 20px' }}>
+      </Fixed>
+      <Gap size={28} min={10} />
+      <Fixed>
+        <StatusText />
+      </Fixed>
+      <FlexibleGap />
+      <Fixed style={{ padding: '0 20px' }}>
         <ServerCard />
-      </div>
-      <div style={{ height: 20, flexShrink: 0 }} />
+      </Fixed>
+      <Gap size={20} min={12} />
     </>
   );
+}
+
+function Fixed({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return <div style={{ flexShrink: 0, ...style }}>{children}</div>;
+}
+
+/** A gap of `size` px that shrinks down to `min` px when the screen is short. */
+function Gap({ size, min }: { size: number; min: number }) {
+  return <div style={{ flex: `0 1 ${size}px`, minHeight: min }} />;
+}
+
+/** Takes the free height; none left on a short screen. */
+function FlexibleGap() {
+  return <div style={{ flex: '1 1 0', minHeight: 4 }} />;
 }
 
 function Band() {
@@ -111,13 +133,22 @@ function Notice() {
   const notice = useAppState((s) => s.activeNotification);
   if (!notice) return null;
   return (
-    <div style={{ padding: '0 20px', marginBottom: 18 }}>
-      <NotificationBanner notification={notice} />
-    </div>
+    <>
+      <Fixed style={{ padding: '0 20px' }}>
+        <NotificationBanner notification={notice} />
+      </Fixed>
+      <Gap size={18} min={8} />
+    </>
   );
 }
 
+/**
+ * While a tap's sign-in and access check run (seconds on a slow service), the button already
+ * spins as it does while connecting; the status text keeps telling the real state.
+ */
 function HomePowerButton({ onTap }: { onTap: () => Promise<void> }) {
-  const state = useAppState((s) => s.state);
+  const state = useAppState((s) =>
+    s.toggleRunning && s.state !== 'connected' ? 'connecting' : s.state,
+  );
   return <PowerButton state={state} onTap={() => void onTap()} />;
 }

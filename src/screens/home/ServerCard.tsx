@@ -1,20 +1,32 @@
+import type { CSSProperties } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
+import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from './ServerPicker.tsx';
 import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
-  if (s.autoSelect) return ['⚡', 'rader VPN | AUTO', 'автоматический выбор по пингу и нагрузке'];
+  if (s.autoSelect) return [AUTO_SYMBOL, AUTO_TITLE, 'автоматический выбор по пингу и нагрузке'];
   const server = s.effectiveServer;
   if (!server) return ['🌍', 'Нет серверов', ''];
   return [server.emojiFlag, ru(server.country), server.name];
 }
+
+// The automatic choice's subtitle takes two lines on a phone; a server name longer than that ends
+// with an ellipsis.
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
 
 function badgeText(pingMs: number): string {
   return pingMs === -1 ? 'нет' : `${pingMs} мс`;
@@ -72,7 +84,7 @@ export function ServerCard() {
           </span>
           <span
             data-part="server-subtitle"
-            style={{ ...oneLine, ...typeScale.small, color: palette.muted }}
+            style={{ ...twoLines, ...typeScale.small, lineHeight: 1.3, color: palette.muted }}
           >
             {subtitle}
           </span>
