@@ -18,7 +18,9 @@ const homeFixed: FixedElement[] = [
   { name: 'server card', selector: 'button:has([data-part="server-symbol"])', minHeight: 72 },
 ];
 
-const homeRules = { fixed: homeFixed, scroll: 'none' } as const;
+// The notice banner is a preview, title and text: a tap shows the notice in full.
+const noticePreview = ['[data-part="notice-title"]', '[data-part="notice-text"]'];
+const homeRules = { fixed: homeFixed, scroll: 'none', previews: noticePreview } as const;
 
 test.beforeEach(() => sandbox('reset'));
 

@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { UserLock } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { OutlinedButton } from '../../controls/buttons.tsx';
+import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { deletedAccountText } from '../../state/texts.ts';
 import { useAppState, useSettings, useStore } from '../store.ts';
 import { typeScale } from '../../controls/typeScale.ts';
+
+const NOT_RESTORED = 'Аккаунт пока не восстановлен';
 
 /** Stands in for the whole home screen while the service reports the account deleted. */
 export function DeletedAccountView() {
@@ -14,6 +17,7 @@ export function DeletedAccountView() {
   const message = useAppState((s) => s.deletedMessage);
   const isMounted = useIsMounted();
   const [checking, setChecking] = useState(false);
+  const messageBar = useMessageBar();
 
   const checkRestore = async () => {
     setChecking(true);
@@ -22,6 +26,9 @@ export function DeletedAccountView() {
     } finally {
       if (isMounted()) setChecking(false);
     }
+    // A restored account takes this view away; one that is not says so, or the tap seems lost.
+    // The wording also holds when the service could not be reached.
+    if (isMounted() && store.accountDeleted) messageBar.show(NOT_RESTORED);
   };
 
   return (

@@ -78,8 +78,14 @@ export function HomePage() {
   );
 }
 
+// The power button's 260 px square reaches this far beyond its outer ring on every side, all
+// of it transparent. The layout counts from the ring, so that on a short screen the gaps next to
+// the button can give way; at full size they keep their spacing from the square.
+const SQUARE_EDGE = 11;
+
 function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promise<void> }) {
   const { onOpenProfile, onPowerTap } = props;
+  const notice = useAppState((s) => s.activeNotification);
   // On a short screen the gaps give way, the flexible ones first; nothing else shrinks.
   return (
     <>
@@ -90,18 +96,29 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       <Fixed>
         <Band />
       </Fixed>
-      <FlexibleGap />
+      <FlexibleGap min={4} />
       <ElapsedTime />
-      <Gap size={32} min={10} />
-      <Notice />
-      <Fixed style={{ display: 'flex', justifyContent: 'center' }}>
+      {notice ? (
+        <>
+          <Gap size={32} min={8} />
+          <Fixed style={{ padding: '0 20px' }}>
+            <NotificationBanner notification={notice} />
+          </Fixed>
+          <Gap size={18 + SQUARE_EDGE} min={12} />
+        </>
+      ) : (
+        <Gap size={32 + SQUARE_EDGE} min={12} />
+      )}
+      <Fixed
+        style={{ display: 'flex', justifyContent: 'center', margin: `${-SQUARE_EDGE}px 0` }}
+      >
         <HomePowerButton onTap={onPowerTap} />
       </Fixed>
-      <Gap size={28} min={10} />
+      <Gap size={28 + SQUARE_EDGE} min={12} />
       <Fixed>
         <StatusText />
       </Fixed>
-      <FlexibleGap />
+      <FlexibleGap min={14} />
       <Fixed style={{ padding: '0 20px' }}>
         <ServerCard />
       </Fixed>
@@ -119,27 +136,14 @@ function Gap({ size, min }: { size: number; min: number }) {
   return <div style={{ flex: `0 1 ${size}px`, minHeight: min }} />;
 }
 
-/** Takes the free height; none left on a short screen. */
-function FlexibleGap() {
-  return <div style={{ flex: '1 1 0', minHeight: 4 }} />;
+/** Takes the free height; only `min` px of it on a short screen. */
+function FlexibleGap({ min }: { min: number }) {
+  return <div style={{ flex: '1 1 0', minHeight: min }} />;
 }
 
 function Band() {
   const connected = useAppState((s) => s.state === 'connected');
   return <Marquee active={connected} text="rader VPN" />;
-}
-
-function Notice() {
-  const notice = useAppState((s) => s.activeNotification);
-  if (!notice) return null;
-  return (
-    <>
-      <Fixed style={{ padding: '0 20px' }}>
-        <NotificationBanner notification={notice} />
-      </Fixed>
-      <Gap size={18} min={8} />
-    </>
-  );
 }
 
 /**

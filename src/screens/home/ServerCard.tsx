@@ -8,6 +8,7 @@ import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from './ServerPicker.tsx';
+import { SymbolTile } from './SymbolTile.tsx';
 import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
@@ -57,24 +58,7 @@ export function ServerCard() {
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
-        <span
-          data-part="server-symbol"
-          aria-hidden="true"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            width: 44,
-            height: 44,
-            borderRadius: 14,
-            background: palette.background,
-            ...typeScale.headline,
-            lineHeight: 1,
-          }}
-        >
-          {symbol}
-        </span>
+        <SymbolTile symbol={symbol} size={44} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span
             data-part="server-title"

@@ -6,13 +6,15 @@ import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState, useServers, useStore } from '../store.ts';
+import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { latencyColor } from './latencyColor.ts';
+import { SymbolTile } from './SymbolTile.tsx';
+import './home.css';
 import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
-  const store = useStore();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
@@ -21,12 +23,30 @@ export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
         >
           Выберите сервер
         </h2>
-        <TextButton icon={<RefreshCw size={16} />} onClick={() => void store.measurePings()}>
-          Обновить пинг
-        </TextButton>
+        <RefreshPings />
       </div>
       <ServerList close={close} />
     </div>
+  );
+}
+
+/** Starts a latency pass; the icon turns while one runs, whoever started it. */
+function RefreshPings() {
+  const store = useStore();
+  const measuring = useAppState((s) => s.measuring);
+  return (
+    <TextButton
+      icon={
+        <RefreshCw
+          size={16}
+          data-part="refresh-icon"
+          className={measuring ? 'rader-home-spin' : undefined}
+        />
+      }
+      onClick={() => void store.measurePings()}
+    >
+      Обновить пинг
+    </TextButton>
   );
 }
 
@@ -61,8 +81,8 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
     <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <PickerRow
         selected={autoSelect}
-        symbol="⚡"
-        title="rader VPN | AUTO"
+        symbol={AUTO_SYMBOL}
+        title={AUTO_TITLE}
         subtitle="выберет лучший сервер автоматически"
         pingLabel={best?.pingLabel ?? '…'}
         pingMs={best?.pingMs ?? null}
@@ -114,9 +134,7 @@ function PickerRow(props: {
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-          <span aria-hidden="true" style={{ flexShrink: 0, ...typeScale.headline, lineHeight: 1 }}>
-            {symbol}
-          </span>
+          <SymbolTile symbol={symbol} size={40} onAccent={selected} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
               <span style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}>{title}</span>
