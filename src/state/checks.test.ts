@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../api/ApiService.ts';
 import { AccessInfo } from '../api/AccessInfo.ts';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/createTestPlatform.ts';
+import { ManualClock } from '../platform/testing/ManualClock.ts';
 import type { TableTcpProbe } from '../platform/testing/createTestPlatform.ts';
 import { AppState } from './AppState.ts';
 import { ScriptedBackend, type Route } from './testing/scriptedBackend.ts';
@@ -252,6 +253,22 @@ describe('runDiagnostics', () => {
       expect(items.find((item) => item.title === 'Состояние VPN')).toMatchObject({ details, ok });
     },
   );
+
+  it('counts a native side that never answers as a tunnel that is down', async () => {
+    const clock = new ManualClock();
+    platform = createTestPlatform({ clock });
+    store = new AppState(platform, new ApiService('http://127.0.0.1:9'), testSettings);
+    store.state = 'connected';
+    platform.vpn.answer('getStatus', () => new Promise<boolean>(() => {}));
+    const run = store.runDiagnostics();
+    await vi.waitFor(() => expect(clock.pending().length).toBeGreaterThan(0));
+    clock.advance(10_000);
+    const items = await run;
+    expect(items.find((item) => item.title === 'Состояние VPN')).toMatchObject({
+      details: 'VPN сейчас выключен',
+      ok: false,
+    });
+  });
 
   it('reports the compatibility mode off, and the categories switched on', async () => {
     createStore('http://127.0.0.1:9');

@@ -2,6 +2,7 @@ import { DiagnosticItem } from '../api/DiagnosticItem.ts';
 import { IpCheckClient } from '../api/IpCheckClient.ts';
 import { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
 import type { AppState } from './AppState.ts';
+import { tunnelStatus } from './connection.ts';
 
 // The two self-service checks of the smart features screen. Neither raises and neither
 // notifies by itself; they return what they found for the screen to show.
@@ -126,11 +127,7 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
   return items;
 }
 
-/** What the native side says about the tunnel; no answer counts as down. */
+/** What the native side says about the tunnel; a failure or no answer in time counts as down. */
 async function nativeTunnelUp(s: AppState): Promise<boolean> {
-  try {
-    return (await s.platform.vpn.getStatus()) === true;
-  } catch {
-    return false;
-  }
+  return (await tunnelStatus(s)) === true;
 }
