@@ -41,45 +41,57 @@ export class AppState {
   readonly settings: AppSettings;
 
   api: ApiService;
+
+  // Device identity and service login
   deviceId: string | null = null;
   token: string | null = null;
   access: AccessInfo = AccessInfo.unknown();
-  servers: ServerInfo[] = [];
-  plans: PlanInfo[] = defaultPlans();
-  selectedServer: ServerInfo | null = null;
-  autoSelect = true;
-  pingMs: number | null = null;
-  notifications: AppNotification[] = [];
-  promo: PromoInfo | null = null;
   accountDeleted = false;
   deletedMessage: string | null = null;
-  compatibilityMode = true;
-  autoReconnect = true;
-  disclosureAccepted = false;
-  userStopped = false;
-  reconnectPending = false;
-  reconnectAttempts = 0;
-  compatibilityCategories: Readonly<Record<string, boolean>> = compatibility.allCategoriesOn();
+
+  // Connection control
   state: VpnState = 'disconnected';
   errorMessage: string | null = null;
   /** A tap's connection road (login, access check, latency pass, "connect") is under way. */
   toggleRunning = false;
   /** The server the last connection attempt asked for; the tunnel runs on it while connected. */
   connectedServer: ServerInfo | null = null;
-  /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
-  _connectAttempt = 0;
-  reconnectTimer: TimerHandle | null = null;
   /** When this program saw the tunnel come up (epoch milliseconds). */
   connectedAt: number | null = null;
+  /** Time connected in milliseconds, updated by the ticker. */
+  elapsed = 0;
+  userStopped = false;
+
+  // Servers and latency
+  servers: ServerInfo[] = [];
+  selectedServer: ServerInfo | null = null;
+  autoSelect = true;
+  pingMs: number | null = null;
+  measuring = false;
+
+  // Local settings: compatibility mode, automatic reconnect, pre-connect disclosure
+  compatibilityMode = true;
+  compatibilityCategories: Readonly<Record<string, boolean>> = compatibility.allCategoriesOn();
+  autoReconnect = true;
+  disclosureAccepted = false;
+
+  // Account data sent by the service
+  plans: PlanInfo[] = defaultPlans();
+  promo: PromoInfo | null = null;
+  friends: FriendsState = FriendsState.empty();
+  referrals: ReferralState = ReferralState.empty();
+  notifications: AppNotification[] = [];
+  supportUnread = 0;
+
+  // The store's own bookkeeping: timers and the reconnect, read by no screen
   tickerTimer: TimerHandle | null = null;
   watchdogTimer: TimerHandle | null = null;
   pingRefreshTimer: TimerHandle | null = null;
-  /** Time connected in milliseconds, updated by the ticker. */
-  elapsed = 0;
-  friends: FriendsState = FriendsState.empty();
-  referrals: ReferralState = ReferralState.empty();
-  supportUnread = 0;
-  measuring = false;
+  reconnectTimer: TimerHandle | null = null;
+  reconnectPending = false;
+  reconnectAttempts = 0;
+  /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
+  _connectAttempt = 0;
 
   /** Grows by one with every notification; lets screens tell a fresh state from an old one. */
   revision = 0;
