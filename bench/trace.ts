@@ -29,7 +29,7 @@ interface TraceEvent {
   tid: number;
   pid: number;
   args?: {
-    data?: { url?: string; functionName?: string; stackTrace?: StackFrame[] };
+    data?: { url?: string; functionName?: string; documentLoaderURL?: string };
     beginData?: { stackTrace?: StackFrame[] };
   };
 }
@@ -45,6 +45,7 @@ const categories = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.stack',
   'v8.execute',
+  'disabled-by-default-v8.compile',
   'blink.user_timing',
   'loading',
 ];
@@ -53,9 +54,15 @@ const frame = (f: StackFrame) =>
   `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
 
 function summarise(events: TraceEvent[], shownAtMs: number): void {
-  const navigation = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser');
-  const commit = events.find((e) => e.name === 'CommitLoad' || e.name === 'ResourceSendRequest');
-  const origin = (commit ?? navigation)!.ts;
+  // the navigation start of the page's own document, which performance.now() counts from
+  const navigation = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL?.startsWith(
+        'http',
+      ),
+  );
+  const origin = (navigation ?? events[0]).ts;
   const main = events.find((e) => e.name === 'ParseHTML')?.tid;
   const mainEvents = events
     .filter((e) => e.tid === main && e.ph === 'X' && e.dur !== undefined)

@@ -11,8 +11,8 @@ async function openSmartFeatures(page: Page) {
 }
 
 async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(powerButton(page)).toBeVisible();
 }
 

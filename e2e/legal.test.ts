@@ -26,7 +26,7 @@ for (const [link, name, first, last] of [
     await expect(contacts.locator('xpath=..')).toContainText(/поддержку: @\S+\./);
     await screenshot(page, `${name}-end`);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
   });
 }

@@ -48,7 +48,7 @@ test('buying a plan on the payment page turns the access line to paid without a 
   await screenshot(page, 'profile-paid');
 
   // The home screen hears of it through the store as well.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByText(/^\d+ дн\.$/)).toHaveText(/^(18\d) дн\.$/);
 });
 

@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectSoundLayout, type FixedElement } from './layoutChecks.ts';
-import { disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
+import { appBar, expectSoundLayout, type FixedElement, type LayoutRules } from './layoutChecks.ts';
+import {
+  deviceId,
+  disclosureAccepted,
+  openHome,
+  powerButton,
+  sandbox,
+} from './support.ts';
 
-// Every screen on a large and on a small phone: a screenshot of each under
-// test-results/screens/ and the checks of layoutChecks.ts (no cut text, nothing collapsed,
-// scrolling only where there is a list).
+// Every screen, sheet and dialog on a large and on a small phone: a screenshot of each under
+// test-results/screens/ (<screen>-412.png, <screen>-360.png) and the checks of layoutChecks.ts:
+// no cut text, no fixed element collapsed, and scrolling only where the screen has a list.
 
 const phones = [
   { width: 412, height: 915 },
@@ -12,7 +18,7 @@ const phones = [
 ];
 
 const homeFixed: FixedElement[] = [
-  { name: 'header', selector: 'header', minHeight: 40 },
+  { name: 'header', selector: 'header:has(h1)', minHeight: 34 },
   { name: 'band', selector: '[role="marquee"]', minHeight: 38 },
   { name: 'power button', selector: 'button[data-state]', minWidth: 260, minHeight: 260 },
   { name: 'server card', selector: 'button:has([data-part="server-symbol"])', minHeight: 72 },
@@ -20,7 +26,31 @@ const homeFixed: FixedElement[] = [
 
 // The notice banner is a preview, title and text: a tap shows the notice in full.
 const noticePreview = ['[data-part="notice-title"]', '[data-part="notice-text"]'];
-const homeRules = { fixed: homeFixed, scroll: 'none', previews: noticePreview } as const;
+const homeRules: LayoutRules = { fixed: homeFixed, scroll: 'none', previews: noticePreview };
+const pageRules: LayoutRules = { fixed: [appBar] };
+// A sheet or dialog over the home screen or a page.
+const overHome: LayoutRules = { fixed: homeFixed, previews: noticePreview };
+const overPage: LayoutRules = pageRules;
+
+const long =
+  'В ночь на воскресенье с 03:00 до 04:00 по Москве возможны короткие перерывы на серверах ' +
+  'в Швеции и Германии. Подключение восстановится само, ничего делать не нужно.';
+
+async function openAccount(page: Page) {
+  await page.getByRole('button', { name: /Кабинет/ }).click();
+  await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
+}
+
+/** The account screen of a phone whose account has paid days. */
+async function payingAccount(page: Page): Promise<string> {
+  await openHome(page);
+  const id = await deviceId(page);
+  await sandbox('account/grant', { device_id: id, days: 30 });
+  await openAccount(page);
+  return id;
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -28,14 +58,221 @@ for (const phone of phones) {
   test.describe(`${phone.width}×${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test('home, disconnected and connected', async ({ page }) => {
+    test('home, disconnected and connected, with the button in one place', async ({ page }) => {
       await openHome(page, disclosureAccepted);
       await expectSoundLayout(page, 'home-disconnected', homeRules);
+      const before = await powerButton(page).boundingBox();
+
       await powerButton(page).click();
       await expect(page.getByText(/^Подключено · /)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('время подключения')).toBeVisible();
       await expectSoundLayout(page, 'home-connected', homeRules);
+      expect(await powerButton(page).boundingBox()).toEqual(before);
+
+      await powerButton(page).click();
+      await expect(page.getByText('Нажмите для подключения')).toBeVisible();
+      await expect(page.getByText('время подключения')).toBeHidden();
+      expect(await powerButton(page).boundingBox()).toEqual(before);
+    });
+
+    test('home without a notice, and the notice in full', async ({ page }) => {
+      await sandbox('notices', { notices: [] });
+      await openHome(page);
+      await expectSoundLayout(page, 'home-no-notice', homeRules);
+
+      await sandbox('notices', { notices: [{ title: 'Плановые работы', text: long }] });
+      await page.reload();
+      await page.getByRole('button', { name: /^Плановые работы/ }).click();
+      await expect(dialog(page, 'Плановые работы').getByText(long)).toBeVisible();
+      await expectSoundLayout(page, 'notice-dialog', overHome);
+    });
+
+    test('onboarding, every slide', async ({ page }) => {
+      await page.goto('/');
+      const rules: LayoutRules = {
+        scroll: 'none',
+        fixed: [
+          { name: 'illustration', selector: '[data-slide] > div[aria-hidden]', minHeight: 245 },
+          {
+            name: 'main button',
+            selector: '[data-testid="onboarding-pager"] ~ div button',
+            minHeight: 56,
+          },
+        ],
+      };
+      const titles = ['Безопасное подключение', 'Автоматический выбор', '3 дня бесплатно'];
+      for (const [i, title] of [...titles, 'VPN-туннель'].entries()) {
+        await expect(page.getByText(title)).toBeInViewport();
+        if (i === 3) {
+          await expect(
+            page.getByText(/Android отдельно попросит разрешение перед первым подключением\.$/),
+          ).toBeInViewport({ ratio: 1 });
+        }
+        await expectSoundLayout(page, `onboarding-${i + 1}`, rules);
+        if (i < 3) await page.getByRole('button', { name: 'Далее' }).click();
+      }
+    });
+
+    test('the server picker', async ({ page }) => {
+      await openHome(page, disclosureAccepted);
+      await page.getByRole('button', { name: /rader VPN \| AUTO/ }).click();
+      const picker = dialog(page, 'Выберите сервер');
+      await expect(picker.getByText('лучший', { exact: true })).toHaveCount(1);
+      await expectSoundLayout(page, 'server-picker', overHome);
+
+      // The titles beside the bolt and beside the flags start at one line.
+      const starts = await picker
+        .locator('[data-part="row-title"]')
+        .evaluateAll((titles) => titles.map((title) => title.getBoundingClientRect().left));
+      expect(new Set(starts).size).toBe(1);
+    });
+
+    test('the disclosure and the paywall sheets', async ({ page }) => {
+      await openHome(page);
+      await powerButton(page).click();
+      await expect(dialog(page, 'Перед подключением')).toBeVisible();
+      await expectSoundLayout(page, 'disclosure-sheet', overHome);
+      await page.getByRole('button', { name: 'Не сейчас' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await sandbox('account/expire', { device_id: await deviceId(page) });
+      await powerButton(page).click();
+      await page.getByRole('button', { name: 'Понятно, продолжить' }).click();
+      await expect(dialog(page, 'Подписка не активна')).toBeVisible();
+      await expectSoundLayout(page, 'paywall-sheet', overHome);
+    });
+
+    test('the deleted-account view', async ({ page }) => {
+      await openHome(page);
+      await sandbox('account/delete', { device_id: await deviceId(page) });
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Аккаунт удалён' })).toBeVisible();
+      await expectSoundLayout(page, 'deleted-account', { scroll: 'none' });
+
+      await page.getByRole('button', { name: 'Проверить восстановление' }).click();
+      await expect(page.getByRole('status')).toHaveText('Аккаунт пока не восстановлен');
+      await expectSoundLayout(page, 'deleted-account-still', { scroll: 'none' });
+    });
+
+    test('the account screen, a promo code and the purchase dialog', async ({ page }) => {
+      await openHome(page);
+      await openAccount(page);
+      await expectSoundLayout(page, 'account', pageRules);
+
+      await page.getByRole('textbox', { name: 'Промокод' }).fill('VAVAR30');
+      await page.getByRole('button', { name: 'OK, применить промокод' }).click();
+      await expect(page.getByTestId('promo-subtitle')).toHaveText('VAVAR30 · -30%');
+      await page.getByTestId('promo-subtitle').scrollIntoViewIfNeeded();
+      await expectSoundLayout(page, 'account-promo', pageRules);
+
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Оформить подписку' }).click();
+      await (await popup).close();
+      await expect(dialog(page, 'Ожидаем подтверждение оплаты')).toBeVisible();
+      await expectSoundLayout(page, 'purchase-dialog', overPage);
+    });
+
+    test('the deletion page', async ({ page }) => {
+      await openHome(page);
+      await openAccount(page);
+      await page.getByRole('button', { name: /^Данные и аккаунт/ }).click();
+      await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
+      await expectSoundLayout(page, 'account-deletion', pageRules);
+    });
+
+    for (const [link, name] of [
+      ['Пользовательское соглашение', 'legal-terms'],
+      ['Политика конфиденциальности', 'legal-privacy'],
+    ] as const) {
+      test(`the legal page "${link}"`, async ({ page }) => {
+        await openHome(page);
+        await openAccount(page);
+        await page.getByRole('button', { name: link }).click();
+        await expect(page.getByRole('heading', { level: 3 })).toHaveCount(9);
+        await expectSoundLayout(page, name, pageRules);
+      });
+    }
+
+    test('the invitation sheet', async ({ page }) => {
+      await openHome(page);
+      await openAccount(page);
+      await page.getByRole('button', { name: /Пригласить друга/ }).click();
+      await expect(dialog(page, 'Пригласить друга')).toBeVisible();
+      await expectSoundLayout(page, 'invitation-sheet', overPage);
+    });
+
+    test('the family dialogs', async ({ page }) => {
+      const id = await payingAccount(page);
+      const section = page.getByRole('region', { name: 'Устройства и раздача' });
+      await section.getByRole('button', { name: 'Добавить друга' }).click();
+      await expect(dialog(page, 'ID друга')).toBeVisible();
+      await expectSoundLayout(page, 'family-add-dialog', overPage);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
+      await page.reload();
+      await openAccount(page);
+      await section.scrollIntoViewIfNeeded();
+      await expectSoundLayout(page, 'family-section', pageRules);
+      await section.getByRole('button', { name: 'Отключить OFFICE-PC' }).click();
+      await expect(dialog(page, 'Отключить устройство?')).toBeVisible();
+      await expectSoundLayout(page, 'family-unlink-dialog', overPage);
+    });
+
+    test('the family card of a recipient and its dialog', async ({ page }) => {
+      await openHome(page);
+      await sandbox('sharing/sponsor', { device_id: await deviceId(page) });
+      await page.reload();
+      await openAccount(page);
+      const card = page.getByRole('region', { name: 'Подписка от друга' });
+      await card.scrollIntoViewIfNeeded();
+      await expectSoundLayout(page, 'family-recipient', pageRules);
+      await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
+      await expect(dialog(page, 'Отменить раздачу?')).toBeVisible();
+      await expectSoundLayout(page, 'family-leave-dialog', overPage);
+    });
+
+    test('the pairing dialog', async ({ page }) => {
+      await payingAccount(page);
+      await page.getByRole('button', { name: /Подключить компьютер/ }).click();
+      await expect(dialog(page, 'Подключить компьютер')).toBeVisible();
+      await expectSoundLayout(page, 'pairing-dialog', overPage);
+    });
+
+    test('the support chat', async ({ page }) => {
+      await sandbox('support/delay', { ms: 300 });
+      await openHome(page);
+      await openAccount(page);
+      await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
+      await expect(page.getByText('Задайте вопрос — мы ответим прямо здесь.')).toBeVisible();
+      await expectSoundLayout(page, 'support-empty', pageRules);
+
+      const field = page.getByRole('textbox', { name: 'Сообщение' });
+      await field.fill('Не подключается к Швеции, пишет «Ошибка подключения». Что делать?');
+      await field.press('Enter');
+      const log = page.getByRole('log', { name: 'Сообщения' });
+      await expect(log.locator('[data-part="bubble"]')).toHaveCount(2, { timeout: 15_000 });
+      await expectSoundLayout(page, 'support-chat', pageRules);
+    });
+
+    test('the notices sheet', async ({ page }) => {
+      await sandbox('notices', {
+        notices: [{ title: 'Плановые работы', text: long }, { text: 'Уведомление без заголовка' }],
+      });
+      await openHome(page);
+      await openAccount(page);
+      await page.getByRole('button', { name: /^Уведомления/ }).click();
+      await expect(dialog(page, 'Уведомления')).toBeVisible();
+      await expectSoundLayout(page, 'notices-sheet', overPage);
+    });
+
+    test('the smart features page', async ({ page }) => {
+      await openHome(page);
+      await openAccount(page);
+      await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
+      await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
+      await expectSoundLayout(page, 'smart-features', pageRules);
     });
   });
 }
-
-export type { Page };

@@ -40,13 +40,13 @@ test('write to support, see the operator answer, and the badge of a later reply'
   const id = await deviceId(page);
   await page.waitForResponse((r) => r.url().endsWith('/api/support/messages'));
   await sandbox('support/reply', { device_id: id, text: 'Проверьте, пожалуйста, ещё раз.' });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(supportRow(page)).toHaveAccessibleName('Написать в поддержку, новых ответов: 1');
   await screenshot(page, 'support-badge');
 
   await supportRow(page).click();
   await expect(log.getByText('Проверьте, пожалуйста, ещё раз.')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   await expect(supportRow(page)).toHaveAccessibleName('Написать в поддержку');
 });
 

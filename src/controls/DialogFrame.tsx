@@ -15,7 +15,7 @@ export interface DialogFrameProps {
 /** A modal dialog: scrim and a centred card. */
 export function DialogFrame({ leaving, label, onDismiss, children }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useOverlayName(ref, label, 'Dialog');
+  useOverlayName(ref, label, 'Диалог');
   useOverlayFocus(ref);
   return (
     <div

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette } from '../app/palette.ts';
+import { usePrefersReducedMotion } from './reducedMotion.ts';
 
 const HEIGHT = 38;
 const CYCLE_MS = 6000;
@@ -47,6 +48,8 @@ export function Marquee({ active, text }: MarqueeProps) {
   const segment = `   ${text}   •`;
   const [bandWidth, setBandWidth] = useState(() => roundUp(window.innerWidth));
   const copies = copiesFor(bandWidth, segment);
+  // With reduced motion the text stands still.
+  const still = usePrefersReducedMotion();
 
   useLayoutEffect(() => {
     const band = bandRef.current;
@@ -63,6 +66,11 @@ export function Marquee({ active, text }: MarqueeProps) {
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row) return;
+    if (still) {
+      scrollRef.current?.cancel();
+      scrollRef.current = null;
+      return;
+    }
     const keyframes = [
       { transform: 'translateX(0)' },
       { transform: `translateX(${-100 / copies}%)` },
@@ -77,7 +85,7 @@ export function Marquee({ active, text }: MarqueeProps) {
         easing: 'linear',
       });
     }
-  }, [copies]);
+  }, [copies, still]);
 
   useLayoutEffect(
     () => () => {

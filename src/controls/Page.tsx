@@ -36,7 +36,7 @@ export function Page({ title, actions, children }: PageProps) {
             {index > 0 ? (
               <IconButton
                 icon={<ArrowLeft size={24} />}
-                ariaLabel="Back"
+                ariaLabel="Назад"
                 color={palette.text}
                 onClick={() => navigation.pop()}
               />

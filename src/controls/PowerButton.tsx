@@ -3,6 +3,7 @@ import { Power } from 'lucide-react';
 import { palette, withAlpha } from '../app/palette.ts';
 import type { VpnState } from '../state/VpnState.ts';
 import styles from './PowerButton.module.css';
+import { usePrefersReducedMotion } from './reducedMotion.ts';
 
 const SIZE = 260;
 const DISC = 178;
@@ -154,9 +155,11 @@ function Ring({ part, diameter, color }: { part: string; diameter: number; color
  */
 function PulseRing({ color }: { color: string }) {
   const ref = useRef<HTMLSpanElement>(null);
+  // With reduced motion the ring stands still at the start of its cycle.
+  const still = usePrefersReducedMotion();
   useLayoutEffect(() => {
     const ring = ref.current;
-    if (!ring) return;
+    if (!ring || still) return;
     const animation = ring.animate(
       [
         { transform: `scale(${PULSE_MIN / PULSE_MAX})`, opacity: 0.28 },
@@ -170,7 +173,7 @@ function PulseRing({ color }: { color: string }) {
       },
     );
     return () => animation.cancel();
-  }, []);
+  }, [still]);
   return (
     <span
       ref={ref}
@@ -182,6 +185,7 @@ function PulseRing({ color }: { color: string }) {
         height: PULSE_MAX,
         margin: -PULSE_MAX / 2,
         borderColor: color,
+        ...(still ? { transform: `scale(${PULSE_MIN / PULSE_MAX})`, opacity: 0.28 } : null),
       }}
     />
   );
@@ -189,13 +193,15 @@ function PulseRing({ color }: { color: string }) {
 
 function Spinner() {
   const ref = useRef<SVGSVGElement>(null);
+  // It tells that something is going on, so it keeps turning, slower, with reduced motion.
+  const slow = usePrefersReducedMotion();
   useLayoutEffect(() => {
     const animation = ref.current?.animate(
       [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }],
-      { duration: 1000, iterations: Infinity, easing: 'linear' },
+      { duration: slow ? 2400 : 1000, iterations: Infinity, easing: 'linear' },
     );
     return () => animation?.cancel();
-  }, []);
+  }, [slow]);
   const radius = (46 - 3) / 2;
   const circumference = 2 * Math.PI * radius;
   return (

@@ -17,7 +17,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ leaving, label, onDismiss, children }: SheetFrameProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  useOverlayName(sheetRef, label, 'Bottom sheet');
+  useOverlayName(sheetRef, label, 'Нижняя панель');
   useOverlayFocus(sheetRef);
   const keyboard = useKeyboardInset();
   const drag = useSheetDrag(sheetRef, scrollRef, onDismiss);

@@ -21,7 +21,9 @@ const baseStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 8,
-  minHeight: 44,
+  // The touch target; a slimmer look comes from the caller's style on top of it.
+  minHeight: 48,
+  minWidth: 48,
   padding: '10px 24px',
   borderRadius: 999,
   background: 'transparent',

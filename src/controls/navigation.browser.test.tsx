@@ -35,11 +35,11 @@ describe('page stack', () => {
   it('shows no back arrow on the first page', async () => {
     await setup();
     await screen.findByRole('heading', { name: 'rader VPN' });
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   });
 
   it.each([
-    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Назад' }))],
     ['pop()', (navigation: Navigation) => act(() => navigation.pop())],
   ])('resolves push when the page is popped by %s', async (_, popIt) => {
     const { navigation } = await setup();

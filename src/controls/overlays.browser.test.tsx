@@ -172,7 +172,7 @@ describe('dialog', () => {
     act(() => {
       void overlays.showDialog(() => <DialogTitle>{''}</DialogTitle>);
     });
-    expect(await screen.findByRole('dialog', { name: 'Dialog' })).toBeDefined();
+    expect(await screen.findByRole('dialog', { name: 'Диалог' })).toBeDefined();
   });
 
   it('ignores a tap outside when not dismissible and resolves with its result', async () => {

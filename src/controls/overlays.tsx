@@ -12,6 +12,7 @@ import { BackChainProvider, useBackChain } from './backChain.tsx';
 import { DialogFrame } from './DialogFrame.tsx';
 import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
 import { PresenceProvider } from './presence.tsx';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion.ts';
 import { SheetFrame } from './SheetFrame.tsx';
 import { StackStore, useStack } from './stackStore.ts';
 
@@ -54,6 +55,7 @@ interface OverlayEntry {
   isShown: () => boolean;
 }
 
+// The exit animations' lengths in controls.css.
 const exitMs = { sheet: 200, dialog: 150 };
 
 const OverlaysContext = createContext<Overlays | null>(null);
@@ -83,12 +85,13 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
         if (!entry || entry.closing) return;
         stack.update(id, { closing: true });
         resolve(value as T | undefined);
+        const leaving = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : exitMs[kind];
         setTimeout(() => {
           stack.remove(id);
           if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
             previousFocus.focus({ preventScroll: true });
           }
-        }, exitMs[kind]);
+        }, leaving);
       };
       stack.push({
         id,
@@ -106,6 +109,8 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
     showDialog: (render, options) => open('dialog', render, options),
   };
 }
+
+const tapShieldStyle = { position: 'absolute', inset: 0, touchAction: 'none' } as const;
 
 /**
  * Hosts the sheets and dialogs over `children` (the page stack). The top overlay closes on the
@@ -153,33 +158,34 @@ export function OverlayProvider({
           {entries.map((entry, index) => (
             <div
               key={entry.id}
-              inert={entry !== top}
-              style={{
-                position: 'fixed',
-                inset: 0,
-                zIndex: 100 + index,
-                pointerEvents: entry.closing ? 'none' : undefined,
-              }}
+              style={{ position: 'fixed', inset: 0, zIndex: 100 + index }}
             >
-              <PresenceProvider value={entry.isShown}>
-                {entry.kind === 'sheet' ? (
-                  <SheetFrame
-                    leaving={entry.closing}
-                    label={entry.label}
-                    onDismiss={() => entry.close()}
-                  >
-                    {wrap(entry.content)}
-                  </SheetFrame>
-                ) : (
-                  <DialogFrame
-                    leaving={entry.closing}
-                    label={entry.label}
-                    onDismiss={entry.dismissible ? () => entry.close() : undefined}
-                  >
-                    {wrap(entry.content)}
-                  </DialogFrame>
-                )}
-              </PresenceProvider>
+              <div inert={entry !== top} style={{ position: 'absolute', inset: 0 }}>
+                <PresenceProvider value={entry.isShown}>
+                  {entry.kind === 'sheet' ? (
+                    <SheetFrame
+                      leaving={entry.closing}
+                      label={entry.label}
+                      onDismiss={() => entry.close()}
+                    >
+                      {wrap(entry.content)}
+                    </SheetFrame>
+                  ) : (
+                    <DialogFrame
+                      leaving={entry.closing}
+                      label={entry.label}
+                      onDismiss={entry.dismissible ? () => entry.close() : undefined}
+                    >
+                      {wrap(entry.content)}
+                    </DialogFrame>
+                  )}
+                </PresenceProvider>
+              </div>
+              {/* Until the overlay has gone, a second tap (a double tap on its button) lands
+                  here instead of on whatever lies beneath. */}
+              {entry.closing ? (
+                <div data-tap-shield="" aria-hidden="true" style={tapShieldStyle} />
+              ) : null}
             </div>
           ))}
         </OverlaysContext.Provider>

@@ -6,6 +6,7 @@ import {
   type MouseEventHandler,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import './controls.css';
 
@@ -24,7 +25,10 @@ const waveLifetimeMs = 500;
  * relative, overflow-hidden box) on the surface, spread `onPointerDown` on it and render
  * `ripples` inside. The wave takes the surface's text colour.
  */
-function useRipple(disabled = false): {
+function useRipple(
+  disabled = false,
+  surface?: RefObject<HTMLElement | null>,
+): {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   ripples: ReactNode;
 } {
@@ -34,9 +38,10 @@ function useRipple(disabled = false): {
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       if (disabled) return;
-      const box = event.currentTarget.getBoundingClientRect();
-      const x = event.clientX - box.left;
-      const y = event.clientY - box.top;
+      const box = (surface?.current ?? event.currentTarget).getBoundingClientRect();
+      // A touch beside a slim surface, within its larger touch target, starts at its edge.
+      const x = Math.min(box.width, Math.max(0, event.clientX - box.left));
+      const y = Math.min(box.height, Math.max(0, event.clientY - box.top));
       // A circle that reaches the farthest corner from the touch point.
       const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
       const wave = { id: nextId.current++, x, y, size: radius * 2 };
@@ -46,7 +51,7 @@ function useRipple(disabled = false): {
         waveLifetimeMs,
       );
     },
-    [disabled],
+    [disabled, surface],
   );
 
   const ripples = waves.map((wave) => (
@@ -72,6 +77,11 @@ export interface RippleButtonProps {
   disabled?: boolean;
   ariaLabel?: string;
   style?: CSSProperties;
+  /**
+   * The look of a surface slimmer than the button, which is then only its touch target: the
+   * ripple stays on this surface, and `style` lays out the transparent target around it.
+   */
+  surfaceStyle?: CSSProperties;
 }
 
 /** A real `<button>` with the ink ripple and no look of its own: the style gives it one. */
@@ -81,20 +91,31 @@ export function RippleButton({
   disabled = false,
   ariaLabel,
   style,
+  surfaceStyle,
 }: RippleButtonProps) {
-  const { onPointerDown, ripples } = useRipple(disabled);
+  const surface = useRef<HTMLSpanElement>(null);
+  const { onPointerDown, ripples } = useRipple(disabled, surfaceStyle ? surface : undefined);
   return (
     <button
       type="button"
-      className="rader-button rader-ripple-host"
+      className={surfaceStyle ? 'rader-button rader-slim-target' : 'rader-button rader-ripple-host'}
       onClick={onClick}
       onPointerDown={onPointerDown}
       disabled={disabled}
       aria-label={ariaLabel}
       style={style}
     >
-      {children}
-      {ripples}
+      {surfaceStyle ? (
+        <span ref={surface} className="rader-ripple-host" style={surfaceStyle}>
+          {children}
+          {ripples}
+        </span>
+      ) : (
+        <>
+          {children}
+          {ripples}
+        </>
+      )}
     </button>
   );
 }

@@ -122,7 +122,7 @@ describe('AccountDeletionPage', () => {
     await openOverTwoPages();
     await userEvent.click(box());
     await userEvent.click(deleteButton());
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await act(async () => answer.resolve(null));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -27,9 +27,9 @@ export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
       </h1>
       <AccessChip />
       <Tappable
+        slim
         onClick={onOpenProfile}
         style={{
-          width: 'auto',
           flexShrink: 0,
           borderRadius: 999,
           background: palette.card,

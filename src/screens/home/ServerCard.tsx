@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
@@ -9,7 +8,7 @@ import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from './ServerPicker.tsx';
 import { SymbolTile } from './SymbolTile.tsx';
-import { typeScale, oneLine } from '../../controls/typeScale.ts';
+import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
@@ -18,16 +17,6 @@ function cardTexts(s: AppState): [symbol: string, title: string, subtitle: strin
   if (!server) return ['🌍', 'Нет серверов', ''];
   return [server.emojiFlag, ru(server.country), server.name];
 }
-
-// The automatic choice's subtitle takes two lines on a phone; a server name longer than that ends
-// with an ellipsis.
-const twoLines: CSSProperties = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-};
 
 function badgeText(pingMs: number): string {
   return pingMs === -1 ? 'нет' : `${pingMs} мс`;

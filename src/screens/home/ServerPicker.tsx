@@ -11,7 +11,7 @@ import { ru } from './countryName.ts';
 import { latencyColor } from './latencyColor.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import './home.css';
-import { typeScale, oneLine } from '../../controls/typeScale.ts';
+import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
@@ -137,13 +137,19 @@ function PickerRow(props: {
           <SymbolTile symbol={symbol} size={40} onAccent={selected} />
           <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}>{title}</span>
+              <span
+                data-part="row-title"
+                style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}
+              >
+                {title}
+              </span>
               {best ? <BestMarker onAccent={selected} /> : null}
             </span>
             <span
               style={{
-                ...oneLine,
+                ...twoLines,
                 ...typeScale.small,
+                lineHeight: 1.3,
                 color: selected ? withAlpha(white, 0.7) : palette.muted,
               }}
             >

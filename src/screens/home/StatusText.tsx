@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { palette } from '../../app/palette.ts';
 import { useAppState } from '../store.ts';
 import { statusText } from './statusText.ts';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
 import { typeScale } from '../../controls/typeScale.ts';
 
 const FADE_MS = 350;
@@ -56,8 +57,9 @@ function FadingLine(props: { line: Line; leaving: boolean; onGone: (text: string
     const from = Number(getComputedStyle(element).opacity);
     const to = leaving ? 0 : 1;
     animation.current?.cancel();
+    const length = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : FADE_MS;
     const fade = element.animate([{ opacity: from }, { opacity: to }], {
-      duration: FADE_MS * Math.abs(to - from),
+      duration: length * Math.abs(to - from),
       easing: 'ease-in-out',
       fill: 'forwards',
     });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
 
 const PAGE_MS = 420;
 const SNAP = 'x mandatory';
@@ -27,9 +28,12 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
   const [index, setIndex] = useState(0);
   const frame = useRef<number | null>(null);
   const targetPage = useRef<number | null>(null);
+  const fade = useRef<Animation | null>(null);
 
   const stop = useCallback(() => {
     targetPage.current = null;
+    fade.current?.cancel();
+    fade.current = null;
     if (frame.current === null) return;
     cancelAnimationFrame(frame.current);
     frame.current = null;
@@ -54,6 +58,10 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
       targetPage.current = clamped;
       const from = el.scrollLeft;
       const to = clamped * el.clientWidth;
+      if (prefersReducedMotion()) {
+        stepByFade(el, to);
+        return;
+      }
       // Snapping would pull every intermediate position back to a page.
       el.style.scrollSnapType = 'none';
       let start: number | null = null;
@@ -71,8 +79,25 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
       };
       frame.current = requestAnimationFrame(step);
     },
-    [pageCount, stop],
+    [pageCount, stop, stepByFade],
   );
+
+  // Reduced motion: the slide does not travel; it fades out and the next one fades in.
+  const stepByFade = useCallback((el: HTMLElement, to: number) => {
+    const half = REDUCED_MOTION_FADE_MS / 2;
+    const out = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: half, fill: 'forwards' });
+    fade.current = out;
+    out.onfinish = () => {
+      el.scrollLeft = to;
+      out.cancel();
+      const back = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: half });
+      fade.current = back;
+      back.onfinish = () => {
+        fade.current = null;
+        targetPage.current = null;
+      };
+    };
+  }, []);
 
   const target = useCallback(() => targetPage.current ?? index, [index]);
 

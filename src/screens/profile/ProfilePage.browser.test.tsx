@@ -55,7 +55,7 @@ async function openProfileOverOpener() {
 }
 
 const messageBar = () => document.querySelector('[role="status"]')?.textContent ?? '';
-const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
+const back = () => userEvent.click(screen.getByRole('button', { name: 'Назад' }));
 
 describe('frame', () => {
   it('refreshes the account from its title bar and loads the account data on opening', async () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { palette } from '../../app/palette.ts';
 import logoUrl from '../../app/assets/logo.svg';
+import { prefersReducedMotion } from '../../controls/reducedMotion.ts';
 import { typeScale } from '../../controls/typeScale.ts';
 
 const OPEN_MS = 900;
@@ -36,6 +37,11 @@ export function DoorOverlay({ opening, onOpened }: DoorOverlayProps) {
     const right = rightRef.current;
     const brand = brandRef.current;
     if (!opening || !left || !right || !brand) return;
+    // With reduced motion the doors do not open: they are simply gone.
+    if (prefersReducedMotion()) {
+      onOpenedRef.current();
+      return;
+    }
     const doors = { duration: OPEN_MS, easing: EASE_IN_OUT_CUBIC, fill: 'forwards' } as const;
     const animations = [
       left.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-50%)' }], doors),
