@@ -17,16 +17,21 @@ export interface ProfileRowProps {
   /** Tile and icon colours; the accent on a light accent tile by default. */
   iconColor?: string;
   tileColor?: string;
+  /** The thin frame's colour; the ordinary card border by default. */
+  borderColor?: string;
+  /** Work started by the tap is running: the row says so to a screen reader as well. */
+  busy?: boolean;
 }
 
 /** A full-width card row of the account screen: icon tile, title, subtitle, count, chevron. */
 export function ProfileRow(props: ProfileRowProps) {
-  const { icon, title, subtitle, count = 0, onClick } = props;
+  const { icon, title, subtitle, count = 0, onClick, busy = false } = props;
   const iconColor = props.iconColor ?? palette.accent;
   const tileColor = props.tileColor ?? withAlpha(palette.accent, 0.12);
   return (
     <Tappable
       onClick={onClick}
+      ariaLabel={busy ? `${title}: загрузка…` : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -35,7 +40,7 @@ export function ProfileRow(props: ProfileRowProps) {
         padding: '12px 14px',
         borderRadius: 18,
         background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
+        boxShadow: `inset 0 0 0 1px ${props.borderColor ?? palette.border}`,
       }}
     >
       <span
@@ -82,7 +87,7 @@ export function ProfileRow(props: ProfileRowProps) {
             fontWeight: 800,
           }}
         >
-          {count > 99 ? '99+' : count}
+          {count}
         </span>
       ) : null}
       <ChevronRight size={20} color={palette.muted} aria-hidden="true" style={{ flexShrink: 0 }} />

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
+import { palette } from '../../../../app/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { ConnectPcButton } from './ConnectPcButton.tsx';
 
@@ -48,6 +49,12 @@ it('the row shows the slots and opens even with none free', async () => {
   app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
   const { dialog } = await openDialog();
   expect(screen.getByText('Займёт 1 слот: 5/5')).toBeTruthy();
+  // Framed in the brand colour, unlike the other rows.
+  const row = screen.getByRole('button', { name: /Подключить компьютер/, hidden: true });
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(palette.accent.slice(i, i + 2), 16));
+  expect(getComputedStyle(row).boxShadow).toMatch(
+    new RegExp(`^rgba?\\(${r}, ${g}, ${b}(, [\\d.]+)?\\) 0px 0px 0px 1px inset$`),
+  );
   expect(dialog.getByText('Свободно слотов: 0 из 5')).toBeTruthy();
   expect(
     dialog.getByText(
@@ -120,6 +127,19 @@ describe('pairing', () => {
     await dialogGone();
     expect(await screen.findByText('Компьютер подключён.')).toBeTruthy();
     expect(screen.getByText('Займёт 1 слот: 1/5')).toBeTruthy();
+  });
+
+  it('says nothing when the dialog was closed before the answer', async () => {
+    const answer = deferred<string | null>();
+    vi.spyOn(app.store, 'pairDesktop').mockReturnValue(answer.promise);
+    const { dialog, field } = await openDialog();
+    await userEvent.type(field, '482913');
+    await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+    await userEvent.keyboard('{Escape}');
+    await dialogGone();
+    answer.resolve('Неверный или устаревший код.');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('[role="status"]')!.textContent).toBe('');
   });
 
   it('starts empty on every opening', async () => {

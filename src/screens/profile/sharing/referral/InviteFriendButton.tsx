@@ -29,6 +29,7 @@ export function InviteFriendButton() {
       icon={loading ? <Spinner color={palette.accent} /> : <Share2 size={20} />}
       title="Пригласить друга"
       subtitle={`+${bonusDays} дня за активного друга`}
+      busy={loading}
       onClick={() => void open()}
     />
   );

@@ -195,10 +195,14 @@ it('waits for the reload before it opens the sheet', async () => {
   vi.spyOn(app.store, 'loadReferrals').mockReturnValue(load.promise);
   renderApp(app, <InviteFriendButton />);
   await userEvent.click(screen.getByRole('button', { name: /Пригласить друга/ }));
-  expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+  // The spinner sits in the row's decorative tile; the row itself tells that it is loading.
+  expect(screen.getByRole('button', { name: 'Пригласить друга: загрузка…' })).toBeTruthy();
   expect(screen.queryByRole('dialog')).toBeNull();
   app.store.referrals = ReferralState.fromJson({ code: 'ZIRUZ-LOADED' });
   load.resolve();
   const sheet = await screen.findByRole('dialog', { name: 'Пригласить друга' });
   expect(within(sheet).getByText('ZIRUZ-LOADED')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: /^Пригласить друга \+3 дня/, hidden: true }),
+  ).toBeTruthy();
 });
