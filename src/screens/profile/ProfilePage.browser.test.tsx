@@ -69,6 +69,29 @@ describe('frame', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its rows in their fixed order', () => {
+    renderApp(app, <ProfilePage />);
+    const rows: [string, HTMLElement][] = [
+      ['support', screen.getByRole('button', { name: /^Написать в поддержку/ })],
+      ['notices', screen.getByRole('button', { name: /^Уведомления/ })],
+      ['smart features', screen.getByRole('button', { name: /^Умные функции VPN/ })],
+      ['computer', screen.getByRole('button', { name: /^Подключить компьютер/ })],
+      ['account data', screen.getByRole('button', { name: /^Данные и аккаунт/ })],
+      ['invite', screen.getByRole('button', { name: /^Пригласить друга/ })],
+      ['identity card', screen.getByRole('region', { name: 'Аккаунт' })],
+      ['section title', screen.getByRole('heading', { name: 'Подписка' })],
+      ['plans', screen.getByRole('group', { name: 'Тарифы' })],
+      ['promo', screen.getByRole('region', { name: 'Промокод' })],
+      ['subscribe', screen.getByRole('button', { name: 'Оформить подписку' })],
+      ['sharing', screen.getByRole('region', { name: 'Устройства и раздача' })],
+      ['security', screen.getByRole('region', { name: 'Безопасность' })],
+    ];
+    const inDocumentOrder = [...rows].sort(([, a], [, b]) =>
+      a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+    );
+    expect(inDocumentOrder.map(([name]) => name)).toEqual(rows.map(([name]) => name));
+  });
+
   it('fits a small phone without sideways scrolling, every control at least 48 px', async () => {
     await page.viewport(360, 640);
     try {
@@ -151,6 +174,43 @@ describe('plans', () => {
     expect(selected()).toEqual([false, false, true]);
     const button = cards()[2].querySelector('button')!;
     await waitFor(() => expect(getComputedStyle(button).backgroundColor).toBe(rgb(palette.accent)));
+  });
+
+  it('draws the selected card in accent and white, the others in card tones', () => {
+    app.store.plans = [
+      new PlanInfo({ code: '1m', title: '1 месяц', rub: 199, days: 30, badge: '' }),
+      new PlanInfo({ code: '3m', title: '3 месяца', rub: 449, days: 90, badge: 'Выгодно' }),
+      new PlanInfo({ code: '6m', title: '6 месяцев', rub: 845, days: 180, badge: 'Хит' }),
+    ];
+    renderApp(app, <ProfilePage />);
+    const look = (index: number, price: string, perMonth: string) => {
+      const card = cards()[index];
+      const style = getComputedStyle(card.querySelector('button')!);
+      const colorOf = (text: string) =>
+        getComputedStyle([...card.querySelectorAll('span')].find((s) => s.textContent === text)!)
+          .color;
+      return {
+        fill: style.backgroundColor,
+        border: style.boxShadow.split(' 0px')[0],
+        main: colorOf(price),
+        secondary: colorOf(perMonth),
+        pill: getComputedStyle(card.querySelector('[data-testid="plan-badge"]')!).backgroundColor,
+      };
+    };
+    expect(look(1, '449 ₽', '~150 ₽/мес')).toEqual({
+      fill: rgb(palette.accent),
+      border: rgb(palette.accent),
+      main: rgb(palette.onAccent),
+      secondary: withAlpha(palette.onAccent, 0.7),
+      pill: withAlpha(palette.onAccent, 0.24),
+    });
+    expect(look(2, '845 ₽', '~141 ₽/мес')).toEqual({
+      fill: rgb(palette.card),
+      border: rgb(palette.border),
+      main: rgb(palette.text),
+      secondary: rgb(palette.muted),
+      pill: rgb(palette.accent),
+    });
   });
 
   it.each([
