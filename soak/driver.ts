@@ -1,8 +1,7 @@
-import type { BrowserContext, ElementHandle, Page } from 'playwright';
-import type { Findings } from './findings.ts';
+import type { BrowserContext, Page } from 'playwright';
 import { targetSelector, type Target } from './pageProbe.ts';
 import type { Random } from './random.ts';
-import type { ScreenWatch } from './recorders.ts';
+import type { ScreenWatch, TypedTextWatch } from './recorders.ts';
 
 // Taps like an impatient user: random buttons, links, switches and fields of whatever is on top,
 // random codes typed into the fields, now and then the back button (Escape in the preview).
@@ -20,21 +19,14 @@ const actionWeights: readonly (readonly [Action, number])[] = [
 /** A dialog this old gets closed on purpose, so one left open by chance is no finding. */
 const LEAVE_DIALOG_AFTER_MS = 20_000;
 
-interface Typed {
-  field: ElementHandle;
-  label: string;
-  value: string;
-}
-
 export class Driver {
   readonly actions = new Map<string, number>();
   /** Each tap and typing, for --verbose. */
   trace?: (line: string) => void;
-  private readonly _typed: Typed[] = [];
 
   private readonly _page: Page;
   private readonly _random: Random;
-  private readonly _findings: Findings;
+  private readonly _typed: TypedTextWatch;
   private readonly _watch: ScreenWatch;
   private readonly _appOrigin: string;
 
@@ -42,13 +34,13 @@ export class Driver {
     context: BrowserContext,
     page: Page,
     random: Random,
-    findings: Findings,
+    typed: TypedTextWatch,
     watch: ScreenWatch,
     appOrigin: string,
   ) {
     this._page = page;
     this._random = random;
-    this._findings = findings;
+    this._typed = typed;
     this._watch = watch;
     this._appOrigin = appOrigin;
 
@@ -65,7 +57,7 @@ export class Driver {
         if (this._page.isClosed()) throw error;
       }
     }
-    await this._checkTyped();
+    await this._typed.check();
   }
 
   private _count(name: string): void {
@@ -73,10 +65,10 @@ export class Driver {
   }
 
   private async _step(): Promise<void> {
-    await this._checkTyped();
+    await this._typed.check();
     if (!this._page.url().startsWith(this._appOrigin)) {
       this._count('back to the app');
-      this._forgetTyped();
+      this._typed.forget();
       await this._page.goto(`${this._appOrigin}/`);
       return;
     }
@@ -93,7 +85,7 @@ export class Driver {
         return this._type();
       case 'back':
         this._count('back');
-        this._forgetTyped();
+        this._typed.forget();
         await this._page.keyboard.press('Escape');
         return this._pause(200, 900);
       case 'scroll':
@@ -124,7 +116,7 @@ export class Driver {
     const target = this._random.pick(targets);
     this._count('tap');
     this.trace?.(`tap "${target.label}"`);
-    this._forgetTyped();
+    this._typed.forget();
     await this._page.touchscreen.tap(target.x, target.y);
     await this._pause(150, 1200);
   }
@@ -140,7 +132,7 @@ export class Driver {
     if (!field) return;
     this._count('type');
     this.trace?.(`type into "${target.label}"`);
-    this._forgetTyped();
+    this._typed.forget();
     await field.tap({ timeout: 2000 });
     const focused = await field.evaluate((element) => element === document.activeElement);
     if (!focused) return;
@@ -152,53 +144,19 @@ export class Driver {
       delay: this._random.between(5, 60),
     });
     const value = await field.evaluate((element) => (element as HTMLInputElement).value);
-    this._typed.push({ field, label: target.label, value });
+    this._typed.remember(field, target.label, value);
     if (this._random.chance(0.15)) {
       // Enter sends, as a keyboard's action key would
       await this._pause(200, 1500);
-      await this._checkTyped();
-      this._forgetTyped();
+      await this._typed.check();
+      this._typed.forget();
       await this._page.keyboard.press('Enter');
     }
     await this._pause(300, 2500);
   }
 
-  /** A field that is still on screen must still hold what was typed into it. */
-  private async _checkTyped(): Promise<void> {
-    for (const typed of [...this._typed]) {
-      const now = await typed.field
-        .evaluate((element: Element) => ({
-          shown:
-            element.isConnected &&
-            element.getClientRects().length > 0 &&
-            !element.closest('[inert], [aria-hidden="true"]'),
-          value: (element as HTMLInputElement).value,
-        }))
-        .catch(() => ({ shown: false, value: '' }));
-      if (!now.shown) {
-        this._drop(typed);
-      } else if (now.value !== typed.value) {
-        this._findings.add(
-          'typed text lost',
-          `field "${typed.label}": typed ${JSON.stringify(typed.value)}, now ${JSON.stringify(now.value)}`,
-        );
-        this._drop(typed);
-      }
-    }
-  }
-
-  private _drop(typed: Typed): void {
-    this._typed.splice(this._typed.indexOf(typed), 1);
-    void typed.field.dispose().catch(() => undefined);
-  }
-
-  /** The next action may send or clear what was typed; only passive time is checked. */
-  private _forgetTyped(): void {
-    for (const typed of [...this._typed]) this._drop(typed);
-  }
-
   private async _leaveDialog(): Promise<void> {
-    this._forgetTyped();
+    this._typed.forget();
     await this._page.keyboard.press('Escape');
     await this._pause(400, 800);
     if (this._watch.oldestDialogMs() === 0) return;

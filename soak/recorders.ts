@@ -1,15 +1,48 @@
-import type { BrowserContext, Page } from 'playwright';
+import type { BrowserContext, ElementHandle, Page } from 'playwright';
 import type { FaultFlipper } from './faults.ts';
 import type { Findings } from './findings.ts';
-import type { Scan } from './pageProbe.ts';
+import { installProbe, type Scan } from './pageProbe.ts';
 
 /** The connect watchdog of the app, and what the soak allows on top of it. */
 export const WATCHDOG_MS = 18_000;
 const WATCHDOG_MARGIN_MS = 10_000;
-/** How long a busy indicator or a dialog may stay while nothing slows the service. */
-export const BUSY_BOUND_MS = 45_000;
-const BLANK_BOUND_MS = 5_000;
-const SCAN_EVERY_MS = 500;
+
+export interface ScreenBounds {
+  /** How long the power button may stay in `connecting` while native answers are not slowed. */
+  connectingMs: number;
+  /** How long a busy indicator or a dialog may stay while nothing slows the service. */
+  busyMs: number;
+  blankMs: number;
+  scanEveryMs: number;
+}
+
+export const soakBounds: ScreenBounds = {
+  connectingMs: WATCHDOG_MS + WATCHDOG_MARGIN_MS,
+  busyMs: 45_000,
+  blankMs: 5_000,
+  scanEveryMs: 500,
+};
+
+/** What the faults slowed on purpose, so a slow service is not taken for a hang. */
+export type Slowness = Pick<FaultFlipper, 'slowedWithin'>;
+
+/**
+ * Every recorder on a new page of the context: the probe, the page's events and the screen
+ * watch. The watch is not running yet.
+ */
+export async function recordNewPage(
+  context: BrowserContext,
+  findings: Findings,
+  slowness: Slowness,
+  sandboxOrigin: string,
+  bounds: ScreenBounds = soakBounds,
+): Promise<{ page: Page; watch: ScreenWatch; typed: TypedTextWatch }> {
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  await recordPageEvents(context, page, findings, sandboxOrigin);
+  const watch = new ScreenWatch(page, findings, slowness, bounds);
+  return { page, watch, typed: new TypedTextWatch(findings) };
+}
 
 /** Page errors, unhandled rejections and console errors of the app's own page. */
 export async function recordPageEvents(
@@ -56,18 +89,25 @@ export class ScreenWatch {
 
   private readonly _page: Page;
   private readonly _findings: Findings;
-  private readonly _faults: FaultFlipper;
+  private readonly _slowness: Slowness;
+  private readonly _bounds: ScreenBounds;
 
-  constructor(page: Page, findings: Findings, faults: FaultFlipper) {
+  constructor(
+    page: Page,
+    findings: Findings,
+    slowness: Slowness,
+    bounds: ScreenBounds = soakBounds,
+  ) {
     this._page = page;
     this._findings = findings;
-    this._faults = faults;
+    this._slowness = slowness;
+    this._bounds = bounds;
   }
 
   async run(): Promise<void> {
     while (!this._stopped) {
       await this.scanOnce();
-      await new Promise((resolve) => setTimeout(resolve, SCAN_EVERY_MS));
+      await new Promise((resolve) => setTimeout(resolve, this._bounds.scanEveryMs));
     }
   }
 
@@ -96,8 +136,8 @@ export class ScreenWatch {
     if (scan.vpnState === 'connecting') {
       this._connecting ??= { since: now, label: 'power button', reported: false };
       const span = this._connecting;
-      const unslowed = now - span.since - this._faults.slowedWithin(span.since, now, 'native');
-      if (!span.reported && unslowed > WATCHDOG_MS + WATCHDOG_MARGIN_MS) {
+      const unslowed = now - span.since - this._slowness.slowedWithin(span.since, now, 'native');
+      if (!span.reported && unslowed > this._bounds.connectingMs) {
         span.reported = true;
         this._findings.add(
           'connecting outlived the watchdog',
@@ -113,7 +153,7 @@ export class ScreenWatch {
 
     if (scan.blank) {
       this._blankSince ??= now;
-      if (!this._blankReported && now - this._blankSince > BLANK_BOUND_MS) {
+      if (!this._blankReported && now - this._blankSince > this._bounds.blankMs) {
         this._blankReported = true;
         this._findings.add('blank screen', 'the app root stayed empty');
       }
@@ -134,11 +174,65 @@ export class ScreenWatch {
     for (const item of seen) {
       let span = spans.get(item.id);
       if (!span) spans.set(item.id, (span = { since: now, label: item.label, reported: false }));
-      const unslowed = now - span.since - this._faults.slowedWithin(span.since, now, 'any');
-      if (!span.reported && unslowed > BUSY_BOUND_MS) {
+      const unslowed = now - span.since - this._slowness.slowedWithin(span.since, now, 'any');
+      if (!span.reported && unslowed > this._bounds.busyMs) {
         span.reported = true;
         this._findings.add(kind, `"${item.label}" for ${Math.round((now - span.since) / 1000)} s`);
       }
     }
+  }
+}
+
+interface Typed {
+  field: ElementHandle;
+  label: string;
+  value: string;
+}
+
+/** Fields typed into: one still on screen must still hold what was typed, until the next input. */
+export class TypedTextWatch {
+  private readonly _typed: Typed[] = [];
+  private readonly _findings: Findings;
+
+  constructor(findings: Findings) {
+    this._findings = findings;
+  }
+
+  /** The field as it reads right after typing. */
+  remember(field: ElementHandle, label: string, value: string): void {
+    this._typed.push({ field, label, value });
+  }
+
+  async check(): Promise<void> {
+    for (const typed of [...this._typed]) {
+      const now = await typed.field
+        .evaluate((element: Element) => ({
+          shown:
+            element.isConnected &&
+            element.getClientRects().length > 0 &&
+            !element.closest('[inert], [aria-hidden="true"]'),
+          value: (element as HTMLInputElement).value,
+        }))
+        .catch(() => ({ shown: false, value: '' }));
+      if (!now.shown) {
+        this._drop(typed);
+      } else if (now.value !== typed.value) {
+        this._findings.add(
+          'typed text lost',
+          `field "${typed.label}": typed ${JSON.stringify(typed.value)}, now ${JSON.stringify(now.value)}`,
+        );
+        this._drop(typed);
+      }
+    }
+  }
+
+  /** The next action may send or clear what was typed; only passive time is checked. */
+  forget(): void {
+    for (const typed of [...this._typed]) this._drop(typed);
+  }
+
+  private _drop(typed: Typed): void {
+    this._typed.splice(this._typed.indexOf(typed), 1);
+    void typed.field.dispose().catch(() => undefined);
   }
 }

@@ -3,9 +3,8 @@ import { chromiumLaunchOptions } from '../e2e/chromium.ts';
 import { Driver } from './driver.ts';
 import { FaultFlipper } from './faults.ts';
 import { Findings } from './findings.ts';
-import { installProbe } from './pageProbe.ts';
 import { Random } from './random.ts';
-import { recordPageEvents, ScreenWatch } from './recorders.ts';
+import { recordNewPage } from './recorders.ts';
 import type { SoakResult } from './table.ts';
 
 export interface SoakOptions {
@@ -55,11 +54,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       locale: 'ru-RU',
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    await recordPageEvents(context, page, findings, sandboxOrigin);
-    const watch = new ScreenWatch(page, findings, faults);
-    const driver = new Driver(context, page, new Random(seed), findings, watch, appOrigin);
+    const { page, watch, typed } = await recordNewPage(context, findings, faults, sandboxOrigin);
+    const driver = new Driver(context, page, new Random(seed), typed, watch, appOrigin);
     if (options.verbose) {
       driver.trace = (line) =>
         log(`${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s  ${line}`);
@@ -75,9 +71,12 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
     await watching;
     await watch.scanOnce();
     await context.close();
+    // a probe that never answered would leave every screen finding silent
+    if (watch.scans === 0) throw new Error('the soak never got to look at the screen');
     return {
       seed,
       durationMs: Date.now() - started,
+      scans: watch.scans,
       findings: findings.all,
       actions: driver.actions,
       flips: faults.flips,

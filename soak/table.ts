@@ -3,6 +3,8 @@ import { findingKinds, type Finding } from './findings.ts';
 export interface SoakResult {
   seed: number;
   durationMs: number;
+  /** Looks the screen watch took at the app. */
+  scans: number;
   findings: Finding[];
   actions: Map<string, number>;
   flips: Map<string, number>;
@@ -24,7 +26,7 @@ export function formatResult(result: SoakResult): string {
   const seconds = Math.round(result.durationMs / 1000);
   const total = result.findings.length;
   const lines = [
-    `soak: seed ${result.seed}, ${seconds} s (${(seconds / 60).toFixed(1)} min), ${total} finding${total === 1 ? '' : 's'}`,
+    `soak: seed ${result.seed}, ${seconds} s (${(seconds / 60).toFixed(1)} min), ${total} finding${total === 1 ? '' : 's'}, ${result.scans} looks at the screen`,
     '',
     ...table(
       ['finding', 'count'],
