@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isIpAddress } from './ipAddress.ts';
 import { IpCheckClient } from './IpCheckClient.ts';
 import { startTestServer, type TestServer } from './testing/testServer.ts';
@@ -80,6 +80,36 @@ describe('the country', () => {
       expect(server.seen).toEqual([]);
     },
   );
+});
+
+describe('waiting for an answer', () => {
+  // Only the timers are fake; the HTTP exchange is real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the external address', () => client.externalIp()],
+    ['the country', () => client.country('203.0.113.5')],
+  ])('gives up on %s after 10 seconds of silence', async (_name, call) => {
+    server.handle(() => {}); // never answers
+    const arrived = server.nextRequest();
+    const outcome: { settled: boolean; error?: unknown } = { settled: false };
+    call().then(
+      () => (outcome.settled = true),
+      (error: unknown) => Object.assign(outcome, { settled: true, error }),
+    );
+    const request = await arrived;
+
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcome.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.error).toBeInstanceOf(Error);
+    await request.closed; // the request was aborted
+  });
 });
 
 describe('isIpAddress', () => {

@@ -62,7 +62,7 @@ export function SupportButton() {
             fontWeight: 800,
           }}
         >
-          {unread > 99 ? '99+' : unread}
+          {unread}
         </span>
       ) : null}
       <ChevronRight size={20} aria-hidden="true" style={{ flexShrink: 0 }} />

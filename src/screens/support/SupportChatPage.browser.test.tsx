@@ -196,6 +196,16 @@ describe('the composer', () => {
     ).toBeTruthy();
   });
 
+  it('puts a failed text back before what was typed meanwhile', async () => {
+    let done!: (sent: boolean) => void;
+    vi.spyOn(app.store, 'sendSupport').mockReturnValue(new Promise((resolve) => (done = resolve)));
+    await openChat();
+    await userEvent.type(field(), 'Помогите{Enter}');
+    await userEvent.type(field(), 'и ещё');
+    await act(async () => done(false));
+    expect(field().value).toBe('Помогите\nи ещё');
+  });
+
   it('grows from one line to four, then scrolls', async () => {
     await openChat();
     const oneLine = field().getBoundingClientRect().height;
@@ -220,25 +230,31 @@ describe('the composer', () => {
 });
 
 describe('the support row', () => {
-  it('shows the unread count, and takes a new one only after the chat has closed', async () => {
-    vi.spyOn(app.store, 'loadSupport').mockResolvedValue([]);
-    const refresh = vi.spyOn(app.store, 'refreshSupportUnread').mockImplementation(async () => {
-      app.store.supportUnread = 2;
-      app.store.notify();
-    });
-    renderApp(app, <SupportButton />);
-    expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeTruthy();
-    expect(document.querySelector('[data-part="unread-badge"]')).toBeNull();
+  it.each([2, 128])(
+    'shows the unread count %i, and takes it only after the chat has closed',
+    async (unread) => {
+      vi.spyOn(app.store, 'loadSupport').mockResolvedValue([]);
+      const refresh = vi.spyOn(app.store, 'refreshSupportUnread').mockImplementation(async () => {
+        app.store.supportUnread = unread;
+        app.store.notify();
+      });
+      renderApp(app, <SupportButton />);
+      expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeTruthy();
+      expect(document.querySelector('[data-part="unread-badge"]')).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Написать в поддержку' }));
-    await screen.findByText('Задайте вопрос — мы ответим прямо здесь.');
-    clock.advance(15_000);
-    expect(refresh).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByRole('button', { name: 'Написать в поддержку' }));
+      await screen.findByText('Задайте вопрос — мы ответим прямо здесь.');
+      clock.advance(15_000);
+      expect(refresh).not.toHaveBeenCalled();
 
-    act(() => void app.platform.backButton.press());
-    const row = await screen.findByRole('button', {
-      name: 'Написать в поддержку, новых ответов: 2',
-    });
-    expect(within(row).getByText('2')).toBeTruthy();
-  });
+      act(() => void app.platform.backButton.press());
+      const row = await screen.findByRole('button', {
+        name: `Написать в поддержку, новых ответов: ${unread}`,
+      });
+      // the whole number, in the brand colour on white
+      const badge = within(row).getByText(String(unread));
+      expect(getComputedStyle(badge).color).toBe('rgb(139, 115, 85)');
+      expect(getComputedStyle(badge).backgroundColor).toBe('rgb(255, 255, 255)');
+    },
+  );
 });

@@ -35,6 +35,10 @@ describe('the notices row', () => {
       withAlpha(palette.accent, 1).replace('rgba', 'rgb').replace(', 1)', ')'),
     );
     expect(row().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+
+    // a count of three digits is shown as it is
+    setNotices(Array.from({ length: 120 }, (_, i) => notice(`Уведомление ${i}`, 'текст')));
+    expect(row().textContent).toBe('Уведомления120');
   });
 });
 
