@@ -23,7 +23,7 @@ test('accept the disclosure, connect, watch the time tick, disconnect', async ({
 
   await powerButton(page).click();
   await expect(page.getByText('Нажмите для подключения')).toBeVisible();
-  await expect(page.getByText('время подключения')).toHaveCount(0);
+  await expect(page.getByText('время подключения')).toBeHidden();
 
   // Accepted once: the next tap connects without asking.
   await powerButton(page).click();

@@ -161,7 +161,10 @@ function findFaults(rules: InPageRules): string[] {
     }
     const rect = element.getBoundingClientRect();
     const size = `${Math.round(rect.width)}×${Math.round(rect.height)}`;
-    if (rect.width < (fixed.minWidth ?? 1) - slack || rect.height < (fixed.minHeight ?? 1) - slack) {
+    if (
+      rect.width < (fixed.minWidth ?? 1) - slack ||
+      rect.height < (fixed.minHeight ?? 1) - slack
+    ) {
       faults.push(`collapsed: ${fixed.name} is ${size}`);
     }
     const outside =

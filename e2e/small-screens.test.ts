@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appBar, expectSoundLayout, type FixedElement, type LayoutRules } from './layoutChecks.ts';
-import {
-  deviceId,
-  disclosureAccepted,
-  openHome,
-  powerButton,
-  sandbox,
-} from './support.ts';
+import { deviceId, disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
 
 // Every screen, sheet and dialog on a large and on a small phone: a screenshot of each under
 // test-results/screens/ (<screen>-412.png, <screen>-360.png) and the checks of layoutChecks.ts:
@@ -51,6 +45,7 @@ async function payingAccount(page: Page): Promise<string> {
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const messageBar = (page: Page) => page.locator('body > [role="status"]');
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -89,17 +84,6 @@ for (const phone of phones) {
 
     test('onboarding, every slide', async ({ page }) => {
       await page.goto('/');
-      const rules: LayoutRules = {
-        scroll: 'none',
-        fixed: [
-          { name: 'illustration', selector: '[data-slide] > div[aria-hidden]', minHeight: 245 },
-          {
-            name: 'main button',
-            selector: '[data-testid="onboarding-pager"] ~ div button',
-            minHeight: 56,
-          },
-        ],
-      };
       const titles = ['Безопасное подключение', 'Автоматический выбор', '3 дня бесплатно'];
       for (const [i, title] of [...titles, 'VPN-туннель'].entries()) {
         await expect(page.getByText(title)).toBeInViewport();
@@ -108,7 +92,17 @@ for (const phone of phones) {
             page.getByText(/Android отдельно попросит разрешение перед первым подключением\.$/),
           ).toBeInViewport({ ratio: 1 });
         }
-        await expectSoundLayout(page, `onboarding-${i + 1}`, rules);
+        await expectSoundLayout(page, `onboarding-${i + 1}`, {
+          scroll: 'none',
+          fixed: [
+            { name: 'illustration', selector: `[data-slide="${i}"] > div`, minHeight: 245 },
+            {
+              name: 'main button',
+              selector: '[data-testid="onboarding-pager"] ~ div button',
+              minHeight: 56,
+            },
+          ],
+        });
         if (i < 3) await page.getByRole('button', { name: 'Далее' }).click();
       }
     });
@@ -150,7 +144,7 @@ for (const phone of phones) {
       await expectSoundLayout(page, 'deleted-account', { scroll: 'none' });
 
       await page.getByRole('button', { name: 'Проверить восстановление' }).click();
-      await expect(page.getByRole('status')).toHaveText('Аккаунт пока не восстановлен');
+      await expect(messageBar(page)).toHaveText('Аккаунт пока не восстановлен');
       await expectSoundLayout(page, 'deleted-account-still', { scroll: 'none' });
     });
 
@@ -162,7 +156,10 @@ for (const phone of phones) {
       await page.getByRole('textbox', { name: 'Промокод' }).fill('VAVAR30');
       await page.getByRole('button', { name: 'OK, применить промокод' }).click();
       await expect(page.getByTestId('promo-subtitle')).toHaveText('VAVAR30 · -30%');
-      await page.getByTestId('promo-subtitle').scrollIntoViewIfNeeded();
+      await expect(messageBar(page)).toBeEmpty({ timeout: 10_000 });
+      await page
+        .getByTestId('promo-subtitle')
+        .evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await expectSoundLayout(page, 'account-promo', pageRules);
 
       const popup = page.waitForEvent('popup');
@@ -202,19 +199,22 @@ for (const phone of phones) {
     });
 
     test('the family dialogs', async ({ page }) => {
-      const id = await payingAccount(page);
+      await openHome(page);
+      const id = await deviceId(page);
+      await sandbox('account/grant', { device_id: id, days: 30 });
+      await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
+      await openAccount(page);
       const section = page.getByRole('region', { name: 'Устройства и раздача' });
+      await expect(section.getByText('1 / 5')).toBeVisible();
+      await section.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await expectSoundLayout(page, 'family-section', pageRules);
+
       await section.getByRole('button', { name: 'Добавить друга' }).click();
       await expect(dialog(page, 'ID друга')).toBeVisible();
       await expectSoundLayout(page, 'family-add-dialog', overPage);
-      await page.keyboard.press('Escape');
+      await dialog(page, 'ID друга').getByRole('button', { name: 'Отмена' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
-      await page.reload();
-      await openAccount(page);
-      await section.scrollIntoViewIfNeeded();
-      await expectSoundLayout(page, 'family-section', pageRules);
       await section.getByRole('button', { name: 'Отключить OFFICE-PC' }).click();
       await expect(dialog(page, 'Отключить устройство?')).toBeVisible();
       await expectSoundLayout(page, 'family-unlink-dialog', overPage);

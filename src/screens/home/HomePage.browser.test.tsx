@@ -131,13 +131,29 @@ describe('status text and elapsed time', () => {
     expect(style.fontWeight).toBe(connected ? '500' : '400');
     expect(style.fontSize).toBe('13px');
 
-    // The elapsed time is there only while connected.
-    const elapsed = document.querySelector('[data-part="elapsed"]');
+    // The elapsed time is shown and announced only while connected; otherwise it only keeps
+    // its place.
+    const elapsed = document.querySelector<HTMLElement>('[data-part="elapsed"]')!;
+    expect(elapsed.checkVisibility({ visibilityProperty: true })).toBe(connected);
     if (connected) {
-      expect(elapsed?.textContent).toBe('00:01:05время подключения');
+      expect(elapsed.textContent).toBe('00:01:05время подключения');
+      expect(elapsed.closest('[aria-hidden]')).toBeNull();
     } else {
-      expect(elapsed).toBeNull();
-      expect(screen.queryByText('время подключения')).toBeNull();
+      expect(elapsed.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it('keeps the power button in its place when the elapsed time appears and goes', async () => {
+    showHome();
+    const place = () => screen.getByRole('button', { name: /^(Подключить|Отключить)$/ });
+    const before = place().getBoundingClientRect().toJSON();
+    for (const state of ['connected', 'disconnected'] as const) {
+      app.store.state = state;
+      app.store.notify();
+      await screen.findByRole('button', {
+        name: state === 'connected' ? 'Отключить' : 'Подключить',
+      });
+      expect(place().getBoundingClientRect().toJSON()).toEqual(before);
     }
   });
 
@@ -226,6 +242,31 @@ describe('power button', () => {
     expect(app.store.disclosureAccepted).toBe(false);
   });
 
+  it('spins while a tap waits for a slow sign-in, with the status text unchanged', async () => {
+    app.store.disclosureAccepted = true;
+    let answer: (error: Error) => void = () => {};
+    const deviceInit = vi
+      .spyOn(app.store.api, 'deviceInit')
+      .mockImplementation(() => new Promise((_, reject) => (answer = reject)));
+    app.store.deviceId = '0123456789abcdef';
+    showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
+
+    const busy = await screen.findByRole('button', { name: 'Идёт подключение' });
+    expect(busy.querySelector('[data-part="spinner"]')).not.toBeNull();
+    expect(busy.querySelector('[data-part="power-icon"]')).toBeNull();
+    expect(app.store.state).toBe('disconnected');
+    expect(statusLine().textContent).toBe('Нажмите для подключения');
+    // Another tap meanwhile starts nothing.
+    await userEvent.click(busy);
+    expect(deviceInit).toHaveBeenCalledTimes(1);
+
+    // The sign-in fails; the last known access lets the attempt go on, as connecting.
+    answer(new Error('timeout'));
+    await waitFor(() => expect(statusLine().textContent).toBe('Подключение...'));
+    expect(screen.getByRole('button', { name: 'Идёт подключение' })).toBeTruthy();
+  });
+
   it.each([
     {
       refusal: 'an inactive subscription',
@@ -310,15 +351,17 @@ describe('deleted account', () => {
 
     finish();
     expect(await screen.findByRole('button', { name: 'Подключить' })).toBeTruthy();
+    expect(screen.queryByText('Аккаунт пока не восстановлен')).toBeNull();
   });
 
-  it('lets the check run again when the account is still deleted', async () => {
+  it('says so when the account is still deleted, and lets the check run again', async () => {
     app.store.accountDeleted = true;
     const refresh = vi.spyOn(app.store, 'refresh').mockResolvedValue();
     showHome();
     const button = screen.getByRole('button', { name: 'Проверить восстановление' });
     await userEvent.click(button);
     await waitFor(() => expect(button).toHaveProperty('disabled', false));
+    expect(await screen.findByText('Аккаунт пока не восстановлен')).toBeTruthy();
     await userEvent.click(button);
     expect(refresh).toHaveBeenCalledTimes(2);
   });

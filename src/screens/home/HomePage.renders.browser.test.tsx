@@ -62,7 +62,9 @@ it('redraws only the elapsed time on a tick of the ticker', async () => {
   renderApp({ store, platform }, <HomePage />);
 
   platform.vpn.reportStatus(true);
-  await waitFor(() => expect(document.querySelector('[data-part="elapsed"]:not([aria-hidden])')).not.toBeNull());
+  await waitFor(() =>
+    expect(document.querySelector('[data-part="elapsed"]:not([aria-hidden])')).not.toBeNull(),
+  );
   const before = renders();
   expect(Object.values(before).every((count) => count > 0)).toBe(true);
 

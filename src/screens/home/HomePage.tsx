@@ -5,15 +5,18 @@ import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
 import { PowerButton } from '../../controls/PowerButton.tsx';
 import { useAppState, useStore } from '../store.ts';
-import { ProfilePage } from '../lazyPages.ts';
-import { DeletedAccountView } from './DeletedAccountView.tsx';
+import {
+  DeletedAccountView,
+  NotificationBanner,
+  PaywallSheet,
+  ProfilePage,
+  VpnDisclosureSheet,
+} from '../lazyPages.ts';
 import { ElapsedTime } from './ElapsedTime.tsx';
 import { Header } from './HomeHeader.tsx';
-import { NotificationBanner } from './NotificationBanner.tsx';
-import { PaywallSheet, type PaywallChoice } from './PaywallSheet.tsx';
+import type { PaywallChoice } from './PaywallSheet.tsx';
 import { ServerCard } from './ServerCard.tsx';
 import { StatusText } from './StatusText.tsx';
-import { VpnDisclosureSheet } from './VpnDisclosureSheet.tsx';
 
 /**
  * The main screen. Each element below reads only the values it shows, so the one-second
@@ -109,9 +112,7 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       ) : (
         <Gap size={32 + SQUARE_EDGE} min={12} />
       )}
-      <Fixed
-        style={{ display: 'flex', justifyContent: 'center', margin: `${-SQUARE_EDGE}px 0` }}
-      >
+      <Fixed style={{ display: 'flex', justifyContent: 'center', margin: `${-SQUARE_EDGE}px 0` }}>
         <HomePowerButton onTap={onPowerTap} />
       </Fixed>
       <Gap size={28 + SQUARE_EDGE} min={12} />

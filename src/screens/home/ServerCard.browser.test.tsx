@@ -65,7 +65,7 @@ describe('server card', () => {
   it.each([
     {
       auto: true,
-      symbol: '⚡',
+      symbol: '⚡\uFE0F',
       title: 'rader VPN | AUTO',
       subtitle: 'автоматический выбор по пингу и нагрузке',
     },
@@ -126,14 +126,15 @@ describe('server card', () => {
     app.store.servers = [server(1, 'Sweden', 20)];
     app.store.state = 'connected';
     showCard();
-    expect(part('picker-arrow')).toBeNull();
+    const arrowShown = () => part('picker-arrow')!.checkVisibility({ visibilityProperty: true });
+    expect(arrowShown()).toBe(false);
     card().click();
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     app.store.state = 'connecting';
     app.store.notify();
-    await waitFor(() => expect(part('picker-arrow')).not.toBeNull());
+    await waitFor(() => expect(arrowShown()).toBe(true));
     expect(await openPicker()).toBeTruthy();
   });
 });
@@ -262,20 +263,34 @@ describe('server picker', () => {
     expect(part('ping-badge')!.textContent).toBe(auto ? '40 мс' : '70 мс');
   });
 
-  it('"Обновить пинг" measures and the open list follows the results', async () => {
+  it('"Обновить пинг" measures, turns its icon meanwhile, and the list follows', async () => {
     const [a, b] = [server(1, 'Sweden', null), server(2, 'Poland', null)];
     Object.assign(app.store, { servers: [a, b], autoSelect: true });
-    const measure = vi.spyOn(app.store, 'measurePings').mockImplementation(async () => {
-      a.pingMs = 120;
-      b.pingMs = 30;
+    let finish = () => {};
+    const measure = vi.spyOn(app.store, 'measurePings').mockImplementation(() => {
+      app.store.measuring = true;
       app.store.notify();
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          a.pingMs = 120;
+          b.pingMs = 30;
+          app.store.measuring = false;
+          app.store.notify();
+          resolve();
+        };
+      });
     });
     showCard();
     const picker = await openPicker();
     expect(part('latency', rows(picker)[0])!.textContent).toBe('…');
+    const turning = () => getComputedStyle(part('refresh-icon', picker)!).animationName !== 'none';
+    expect(turning()).toBe(false);
 
     await userEvent.click(within(picker).getByRole('button', { name: 'Обновить пинг' }));
     expect(measure).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(turning()).toBe(true));
+    finish();
+    await waitFor(() => expect(turning()).toBe(false));
     await waitFor(() =>
       expect(rows(picker).map((row) => part('latency', row)!.textContent)).toEqual([
         '30 мс',
@@ -285,6 +300,20 @@ describe('server picker', () => {
     );
     expect(within(rows(picker)[2]).getByText('лучший')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Выберите сервер' })).toBe(picker);
+  });
+
+  it('starts every title at one line, beside the bolt as beside the flags', async () => {
+    const servers = [server(1, 'Sweden', 40, 0, 'se'), server(2, 'Poland', 30, 0, 'pl')];
+    Object.assign(app.store, { servers, autoSelect: true });
+    showCard();
+    const picker = await openPicker();
+    const starts = rows(picker).map((row) => part('row-title', row)!.getBoundingClientRect().left);
+    expect(new Set(starts).size).toBe(1);
+    expect(rows(picker).map((row) => part('server-symbol', row)!.textContent)).toEqual([
+      '⚡\uFE0F',
+      '🇸🇪',
+      '🇵🇱',
+    ]);
   });
 
   it('follows a new catalogue and selection while open', async () => {

@@ -6,7 +6,7 @@ import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
-import { ServerPicker } from './ServerPicker.tsx';
+import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
 
@@ -79,15 +79,14 @@ export function ServerCard() {
             {badgeText(pingMs)}
           </span>
         ) : null}
-        {connected ? null : (
-          <ChevronDown
-            data-part="picker-arrow"
-            size={20}
-            color={palette.muted}
-            aria-hidden="true"
-            style={{ flexShrink: 0 }}
-          />
-        )}
+        {/* Hidden rather than removed while connected, so the texts keep their lines. */}
+        <ChevronDown
+          data-part="picker-arrow"
+          size={20}
+          color={palette.muted}
+          aria-hidden="true"
+          style={{ flexShrink: 0, visibility: connected ? 'hidden' : undefined }}
+        />
       </span>
     </Tappable>
   );

@@ -17,14 +17,16 @@ export function OnboardingSlide({ item, index }: OnboardingSlideProps) {
   return (
     <div data-slide={index} style={slideStyle}>
       <div style={illustrationStyle} aria-hidden="true">
-        <div style={lightCircleStyle}>
-          <div style={accentCircleStyle}>
-            <Icon size={72} color={palette.onAccent} strokeWidth={1.8} />
+        <div style={drawingStyle}>
+          <div style={lightCircleStyle}>
+            <div style={accentCircleStyle}>
+              <Icon size={72} style={scaled(72)} color={palette.onAccent} strokeWidth={1.8} />
+            </div>
           </div>
+          <FloatBubble icon={bubbleIcon} style={{ top: u(38), right: u(34) }} />
+          <FloatBubble icon={smallBubbleIcon} small style={{ left: u(34), bottom: u(48) }} />
+          <span style={tagStyle}>{item.tag}</span>
         </div>
-        <FloatBubble icon={bubbleIcon} style={{ top: 38, right: 34 }} />
-        <FloatBubble icon={smallBubbleIcon} small style={{ left: 34, bottom: 48 }} />
-        <span style={tagStyle}>{item.tag}</span>
       </div>
       <h2 style={titleStyle}>{item.title}</h2>
       {item.note && <p style={noteStyle}>{item.note}</p>}
@@ -42,13 +44,13 @@ function FloatBubble({
   style: CSSProperties;
 }) {
   const size = small ? 58 : 72;
+  const iconSize = small ? 25 : 31;
   return (
     <div
       style={{
         position: 'absolute',
-        width: size,
-        height: size,
-        borderRadius: small ? 20 : 24,
+        ...scaled(size),
+        borderRadius: u(small ? 20 : 24),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,9 +60,23 @@ function FloatBubble({
         ...style,
       }}
     >
-      <Icon size={small ? 25 : 31} color={palette.accent} />
+      <Icon size={iconSize} style={scaled(iconSize)} color={palette.accent} />
     </div>
   );
+}
+
+// The illustration is drawn for a height of 330 px. On a short screen it is the part of the
+// slide that gives way: everything in it scales down with its height, while the title and the
+// note keep their size and stay whole.
+const FULL_HEIGHT = 330;
+
+/** `px` of the full-size drawing, scaled to the illustration's height. */
+function u(px: number): string {
+  return `calc(${px} * var(--rader-onboarding-unit))`;
+}
+
+function scaled(px: number): CSSProperties {
+  return { width: u(px), height: u(px), flexShrink: 0 };
 }
 
 const slideStyle: CSSProperties = {
@@ -75,24 +91,31 @@ const slideStyle: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'safe center',
-  padding: '0 24px',
+  // Room below for the glyphs of the title's last line, which reach past its tight line height.
+  padding: '0 24px 4px',
   textAlign: 'center',
 };
 
 const illustrationStyle: CSSProperties = {
-  position: 'relative',
-  flex: 'none',
-  width: 330,
+  flex: `0 1 ${FULL_HEIGHT}px`,
+  minHeight: 200,
+  width: FULL_HEIGHT,
   maxWidth: '100%',
-  height: 330,
+  containerType: 'size',
+};
+
+const drawingStyle = {
+  '--rader-onboarding-unit': `min(1px, 100cqh / ${FULL_HEIGHT})`,
+  position: 'relative',
+  width: '100%',
+  height: '100%',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-};
+} as CSSProperties;
 
 const lightCircleStyle: CSSProperties = {
-  width: 245,
-  height: 245,
+  ...scaled(245),
   borderRadius: '50%',
   display: 'flex',
   alignItems: 'center',
@@ -103,8 +126,7 @@ const lightCircleStyle: CSSProperties = {
 };
 
 const accentCircleStyle: CSSProperties = {
-  width: 156,
-  height: 156,
+  ...scaled(156),
   borderRadius: '50%',
   display: 'flex',
   alignItems: 'center',
@@ -115,8 +137,8 @@ const accentCircleStyle: CSSProperties = {
 
 const tagStyle: CSSProperties = {
   position: 'absolute',
-  right: 58,
-  bottom: 36,
+  right: u(58),
+  bottom: u(36),
   padding: '5px 12px',
   borderRadius: 999,
   background: palette.successBg,
@@ -127,6 +149,7 @@ const tagStyle: CSSProperties = {
 };
 
 const titleStyle: CSSProperties = {
+  flexShrink: 0,
   margin: '28px 0 0',
   color: palette.text,
   ...typeScale.displayLarge,
@@ -136,6 +159,7 @@ const titleStyle: CSSProperties = {
 };
 
 const noteStyle: CSSProperties = {
+  flexShrink: 0,
   margin: '14px 0 0',
   maxWidth: 360,
   color: palette.body,

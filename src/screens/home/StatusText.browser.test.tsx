@@ -1,0 +1,34 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, renderApp } from '../../app/testing/testApp.tsx';
+import { reduceMotion } from '../../controls/testing/reducedMotion.ts';
+import { StatusText } from './StatusText.tsx';
+
+afterEach(cleanup);
+
+/** The configured length of each running fade of the status lines, by the line's text. */
+function fades(): Record<string, number> {
+  const lines = [...document.querySelectorAll<HTMLElement>('[data-part="status-line"]')];
+  return Object.fromEntries(
+    lines.flatMap((line) =>
+      line.getAnimations().map((a) => [line.textContent, a.effect!.getTiming().duration]),
+    ),
+  );
+}
+
+describe('the status line', () => {
+  it.each([
+    { reduced: false, length: 350 },
+    { reduced: true, length: 150 },
+  ])('cross-fades a new text over $length ms (reduced motion: $reduced)', async (c) => {
+    if (c.reduced) await reduceMotion();
+    const app = createApp();
+    renderApp(app, <StatusText />);
+    await screen.findByText('Нажмите для подключения');
+    act(() => {
+      app.store.state = 'connecting';
+      app.store.notify();
+    });
+    expect(fades()).toEqual({ 'Нажмите для подключения': c.length, 'Подключение...': c.length });
+  });
+});
