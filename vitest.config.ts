@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumLaunchOptions } from './e2e/chromium.ts';
+import { browserCommands } from './scripts/browserCommands.ts';
 import { raderTheme } from './scripts/themePlugin.ts';
 
 export default defineConfig({
@@ -19,11 +20,13 @@ export default defineConfig({
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],
+          setupFiles: ['src/app/testing/lazyParts.ts'],
           browser: {
             enabled: true,
             headless: true,
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            commands: browserCommands,
           },
         },
       },

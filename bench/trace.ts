@@ -45,7 +45,6 @@ const categories = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.stack',
   'v8.execute',
-  'disabled-by-default-v8.compile',
   'blink.user_timing',
   'loading',
 ];
@@ -100,8 +99,11 @@ function summarise(events: TraceEvent[], shownAtMs: number): void {
       e.args?.data?.url?.split('/').pop() ??
       e.args?.data?.functionName ??
       (e.args?.beginData?.stackTrace ? `forced by ${frame(e.args.beginData.stackTrace[0])}` : '');
-    console.log(`${start.toFixed(1).padStart(8)} ms ${dur.toFixed(1).padStart(6)} ms  ${nested}${e.name} ${what}`);
-    for (const f of e.args?.beginData?.stackTrace?.slice(1, 6) ?? []) console.log(`${' '.repeat(30)}at ${frame(f)}`);
+    console.log(
+      `${start.toFixed(1).padStart(8)} ms ${dur.toFixed(1).padStart(6)} ms  ${nested}${e.name} ${what}`,
+    );
+    for (const f of e.args?.beginData?.stackTrace?.slice(1, 6) ?? [])
+      console.log(`${' '.repeat(30)}at ${frame(f)}`);
     if (!nested) lastEnd = Math.max(lastEnd, e.ts + e.dur!);
   }
 }
@@ -128,7 +130,10 @@ try {
       const buffer = await browser.stopTracing();
       if (savePath) await writeFile(savePath, buffer);
       const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
-      summarise(traceEvents.sort((a, b) => a.ts - b.ts), shownAt);
+      summarise(
+        traceEvents.sort((a, b) => a.ts - b.ts),
+        shownAt,
+      );
     }
     await bench.close();
   }

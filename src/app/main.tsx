@@ -1,17 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { readOnboardingFlagEarly } from '../screens/splash/onboardingFlag.ts';
-import { appState, platform } from './appState.ts';
+import { prepareFirstScreen } from '../screens/splash/firstScreens.tsx';
+import { createAppState } from './appState.ts';
 import { RevirUroApp } from './RevirUroApp.tsx';
 import { settings } from './settings.ts';
 
-// The splash gate's one question goes to the preferences first, before React renders at all.
-readOnboardingFlagEarly(platform.preferences);
-// The store starts on its own; the first screen never waits for the network or the preferences.
-void appState.init();
+// Past this the gate draws its empty page itself and shows the first screen when it can.
+const FIRST_SCREEN_WAIT_MS = 1000;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RevirUroApp store={appState} platform={platform} settings={settings} />
-  </StrictMode>,
-);
+async function start(): Promise<void> {
+  const { platform, appState } = await createAppState();
+  // The splash gate's one question goes to the preferences first, before React renders at all;
+  // a first run loads the onboarding's code meanwhile.
+  const firstScreen = prepareFirstScreen(platform.preferences);
+  await Promise.race([firstScreen, new Promise((wait) => setTimeout(wait, FIRST_SCREEN_WAIT_MS))]);
+  // The store starts on its own; the first screen never waits for the network.
+  void appState.init();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RevirUroApp store={appState} platform={platform} settings={settings} />
+    </StrictMode>,
+  );
+}
+
+void start();

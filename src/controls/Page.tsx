@@ -9,6 +9,11 @@ export interface PageProps {
   title?: ReactNode;
   /** Buttons at the right end of the app bar. */
   actions?: ReactNode;
+  /**
+   * A page of text without controls (a legal document): its body then takes keyboard focus,
+   * so that the arrow keys can scroll it.
+   */
+  textOnly?: boolean;
   children?: ReactNode;
 }
 
@@ -16,7 +21,7 @@ export interface PageProps {
  * A screen of the page stack: the app bar (with the back arrow on every page but the first)
  * over a scrolling body, kept inside the safe area.
  */
-export function Page({ title, actions, children }: PageProps) {
+export function Page({ title, actions, textOnly = false, children }: PageProps) {
   const navigation = useNavigation();
   const index = usePageInfo()?.index ?? 0;
   return (
@@ -47,10 +52,12 @@ export function Page({ title, actions, children }: PageProps) {
         </header>
       ) : null}
       <div
+        tabIndex={textOnly ? 0 : undefined}
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          outlineOffset: -2,
           overscrollBehavior: 'contain',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons.tsx';
 import { Switch } from './Switch.tsx';
+import { Tappable } from './Tappable.tsx';
 
 afterEach(cleanup);
 
@@ -50,6 +51,41 @@ describe('buttons', () => {
     );
     expect(screen.getByRole('button', { name: 'Подключиться' }).offsetWidth).toBe(300);
     expect(screen.getByRole('button', { name: 'Скопировать код' })).toBeTruthy();
+  });
+});
+
+describe('touch targets', () => {
+  it.each([
+    ['filled', FilledButton],
+    ['outlined', OutlinedButton],
+    ['text', TextButton],
+  ])('a %s button with a short label is at least 48 × 48', (_, Button) => {
+    render(<Button>OK</Button>);
+    const box = screen.getByRole('button', { name: 'OK' }).getBoundingClientRect();
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+  });
+
+  it('a slim chip takes taps over 48 px while its row keeps the chip height', async () => {
+    const onClick = vi.fn();
+    render(
+      <div data-testid="row" style={{ display: 'flex', alignItems: 'center', marginTop: 40 }}>
+        <Tappable slim onClick={onClick} style={{ borderRadius: 999, background: '#EDE8DF' }}>
+          <span style={{ display: 'block', height: 34, padding: '0 14px' }}>Кабинет</span>
+        </Tappable>
+      </div>,
+    );
+    const target = screen.getByRole('button', { name: 'Кабинет' });
+    const surface = target.firstElementChild!.getBoundingClientRect();
+    const box = target.getBoundingClientRect();
+    expect(surface.height).toBe(34);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(screen.getByTestId('row').getBoundingClientRect().height).toBe(34);
+
+    // A touch just above the drawn chip still counts, and its ripple stays on the chip.
+    await userEvent.click(target, { position: { x: box.width / 2, y: 2 } });
+    expect(onClick).toHaveBeenCalledOnce();
+    expect(target.firstElementChild!.querySelector('.rader-ripple')).not.toBeNull();
   });
 });
 

@@ -17,7 +17,10 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   prefetch: () => Promise<void>;
 };
 
-const pages = new Set<LazyPage<never>>();
+/** A part of a screen (a sheet's content, a rarely shown view) whose code is a chunk of its own. */
+export type LazyComponent<P extends object> = LazyPage<P>;
+
+const prefetched = new Set<{ prefetch: () => Promise<void> }>();
 let prefetchStarted = false;
 
 const whenIdle = (task: () => void) =>
@@ -27,18 +30,97 @@ const whenIdle = (task: () => void) =>
 
 const ignore = () => {};
 
-function prefetchSoon(page: LazyPage<never>): void {
-  whenIdle(() => void page.prefetch().catch(ignore));
+function prefetchSoon(part: { prefetch: () => Promise<void> }): void {
+  whenIdle(() => void part.prefetch().catch(ignore));
 }
 
 /**
- * Loads every lazy page's code in idle time, and from now on each page made later as well (the
- * pages that a prefetched page opens). Called once the first screen is up.
+ * Loads the code of every lazy page and part in idle time, and from now on of each one made later
+ * as well (the pages that a prefetched page opens). Called once the first screen is up.
  */
 export function prefetchLazyPages(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
-  for (const page of pages) prefetchSoon(page);
+  for (const part of prefetched) prefetchSoon(part);
+}
+
+/** Loads the code of every lazy page and part made so far at once, not waiting for idle time. */
+export function prefetchLazyPagesNow(): Promise<void> {
+  return Promise.all([...prefetched].map((part) => part.prefetch())).then(() => undefined);
+}
+
+/** One chunk's code: loaded once, asked for again only after a failure. */
+function chunkLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const chunk = {
+    loaded: null as ComponentType<P> | null,
+    failed: false,
+    loading: null as Promise<ComponentType<P>> | null,
+    start: () =>
+      (chunk.loading ??= load().then(
+        (component) => (chunk.loaded = component),
+        (error: unknown) => {
+          chunk.failed = true;
+          throw error;
+        },
+      )),
+    // A failed load stays failed for the element that showed it, until it asks again.
+    startAfresh: () => {
+      if (chunk.failed) [chunk.loading, chunk.failed] = [null, false];
+      return chunk.start();
+    },
+  };
+  return chunk;
+}
+
+/**
+ * The element for a chunk's component: the component itself once its code is there (so a
+ * prefetched one draws in the same frame), else `pending` until it arrives, or `failure` with a
+ * way to ask again.
+ */
+function chunkView<P extends object>(
+  chunk: ReturnType<typeof chunkLoader<P>>,
+  pending: (props: P) => ReactNode,
+  failure: (props: P, retry: () => void) => ReactNode,
+) {
+  // Suspends until the code is there.
+  function Loading(props: P) {
+    return createElement(use(chunk.start()), props);
+  }
+
+  return function LazyView(props: P) {
+    // Shown after a failed prefetch, the element asks again.
+    const [attempt, setAttempt] = useState(() => {
+      if (chunk.failed) void chunk.startAfresh().catch(ignore);
+      return 0;
+    });
+    if (chunk.loaded) return createElement(chunk.loaded, props);
+    const retry = () => {
+      void chunk.startAfresh().catch(ignore);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure key={attempt} fallback={failure(props, retry)}>
+        <Suspense fallback={pending(props)}>
+          <Loading {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+function withPrefetch<P extends object, C extends ComponentType<P>>(
+  view: C,
+  chunk: ReturnType<typeof chunkLoader<P>>,
+  prefetchWithPages: boolean,
+): C & { prefetch: () => Promise<void> } {
+  const part = Object.assign(view, {
+    prefetch: () => chunk.startAfresh().then(() => undefined),
+  });
+  if (prefetchWithPages) {
+    prefetched.add(part);
+    if (prefetchStarted) prefetchSoon(part);
+  }
+  return part;
 }
 
 /**
@@ -55,62 +137,40 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   title: string | ((props: P) => string),
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  let failed = false;
-  const start = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ));
-  // A failed load stays failed for the page that showed it, until it asks again.
-  const startAfresh = () => {
-    if (failed) [loading, failed] = [null, false];
-    return start();
-  };
+  const chunk = chunkLoader(load);
+  const titleOf = (props: P) => (typeof title === 'string' ? title : title(props));
+  const view = chunkView<P>(
+    chunk,
+    (props) => <Page title={titleOf(props)} />,
+    (props, retry) => <LoadFailedPage title={titleOf(props)} retry={retry} />,
+  );
+  return withPrefetch(view, chunk, true);
+}
 
-  // Suspends until the code is there.
-  function Loading(props: P) {
-    return createElement(use(start()), props);
-  }
+export interface LazyComponentOptions {
+  /** Drawn while the code loads (nothing by default). */
+  pending?: ReactNode;
+  /** Prefetched with the pages once the first screen is up; true by default. */
+  prefetch?: boolean;
+}
 
-  function LazyPageView(props: P) {
-    // Opened after a failed prefetch, the page asks again.
-    const [attempt, setAttempt] = useState(() => {
-      if (failed) void startAfresh().catch(ignore);
-      return 0;
-    });
-    if (loaded) return createElement(loaded, props);
-    const pageTitle = typeof title === 'string' ? title : title(props);
-    return (
-      <LoadFailure
-        key={attempt}
-        fallback={
-          <LoadFailedPage
-            title={pageTitle}
-            retry={() => {
-              void startAfresh().catch(ignore);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        }
-      >
-        <Suspense fallback={<Page title={pageTitle} />}>
-          <Loading {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
-  }
-
-  const page = Object.assign(LazyPageView, {
-    prefetch: () => startAfresh().then(() => undefined),
-  });
-  pages.add(page as LazyPage<never>);
-  if (prefetchStarted) prefetchSoon(page as LazyPage<never>);
-  return page;
+/**
+ * A component whose code is a chunk of its own, for what the first screen does not draw: a
+ * sheet's content, a rarely shown view. Prefetched once the first screen is up, so it is normally
+ * there when first shown; until then `pending` stands in, and a chunk that fails to arrive can be
+ * asked for again.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions = {},
+): LazyComponent<P> {
+  const chunk = chunkLoader(load);
+  const view = chunkView<P>(
+    chunk,
+    () => options.pending ?? null,
+    (_props, retry) => <LoadFailedNotice retry={retry} />,
+  );
+  return withPrefetch(view, chunk, options.prefetch ?? true);
 }
 
 class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
@@ -126,22 +186,28 @@ class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }
 function LoadFailedPage({ title, retry }: { title: string; retry: () => void }) {
   return (
     <Page title={title}>
-      <div
-        role="alert"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          padding: '48px 24px',
-          textAlign: 'center',
-          color: palette.muted,
-          ...typeScale.body,
-        }}
-      >
-        Не удалось открыть экран
-        <TextButton onClick={retry}>Повторить</TextButton>
-      </div>
+      <LoadFailedNotice retry={retry} />
     </Page>
+  );
+}
+
+function LoadFailedNotice({ retry }: { retry: () => void }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: '48px 24px',
+        textAlign: 'center',
+        color: palette.muted,
+        ...typeScale.body,
+      }}
+    >
+      Не удалось открыть экран
+      <TextButton onClick={retry}>Повторить</TextButton>
+    </div>
   );
 }

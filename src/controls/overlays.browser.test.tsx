@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useNavigation, Page, type Navigation } from './navigation.tsx';
 import { DialogTitle, useIsMounted, useOverlays, type Overlays } from './overlays.tsx';
@@ -264,5 +264,59 @@ describe('overlay content', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Оформить подписку' }));
     await screen.findByRole('heading', { name: 'Кабинет' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('a closing overlay', () => {
+  /** Every element a real click landed on, in order. */
+  function recordClicks(): Element[] {
+    const targets: Element[] = [];
+    const record = (event: MouseEvent) => targets.push(event.target as Element);
+    document.addEventListener('click', record, true);
+    onTestFinished(() => document.removeEventListener('click', record, true));
+    return targets;
+  }
+
+  function Closing({ close }: { close: () => void }) {
+    return (
+      <>
+        <h2>Перед подключением</h2>
+        <button onClick={() => close()}>Не сейчас</button>
+      </>
+    );
+  }
+
+  it.each<{ what: string; open: (o: Overlays) => void; beneath: () => HTMLElement }>([
+    {
+      what: 'a sheet over the page',
+      open: (o) => void o.showSheet((close) => <Closing close={close} />),
+      beneath: () => screen.getByRole('button', { name: 'Кабинет' }),
+    },
+    {
+      what: 'a dialog over a sheet',
+      open: (o) => {
+        void o.showSheet((close) => <PickSheet close={close} />);
+        void o.showDialog((close) => <Closing close={close} />);
+      },
+      beneath: () => screen.getByRole('button', { name: 'Германия' }),
+    },
+  ])('$what takes the second tap of a double tap until it has gone', async (c) => {
+    const { overlays } = await setup();
+    act(() => c.open(overlays));
+    const button = await screen.findByRole('button', { name: 'Не сейчас' });
+    const clicks = recordClicks();
+    // The overlay's own clock stands still, so the second tap surely comes while it leaves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    await userEvent.click(button);
+    const beneath = c.beneath();
+    await userEvent.click(beneath, { force: true });
+    expect(clicks).toHaveLength(2);
+    expect(clicks[1]).not.toBe(beneath);
+    expect(clicks[1]).toHaveProperty('dataset.tapShield', '');
+
+    act(() => void vi.advanceTimersByTime(300));
+    await userEvent.click(beneath);
+    expect(clicks.at(-1)).toBe(beneath);
   });
 });

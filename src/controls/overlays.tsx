@@ -9,11 +9,11 @@ import {
 } from 'react';
 import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
-import { DialogFrame } from './DialogFrame.tsx';
+import { DialogFrame, SheetFrame } from './overlayFrames.ts';
 import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
 import { PresenceProvider } from './presence.tsx';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion.ts';
-import { SheetFrame } from './SheetFrame.tsx';
+import { DOUBLE_TAP_MS, TapShield } from './TapShield.tsx';
 import { StackStore, useStack } from './stackStore.ts';
 
 export { useIsMounted } from './presence.tsx';
@@ -85,7 +85,9 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
         if (!entry || entry.closing) return;
         stack.update(id, { closing: true });
         resolve(value as T | undefined);
-        const leaving = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : exitMs[kind];
+        // Gone once its exit has played, and not before a double tap's second tap could come.
+        const exit = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : exitMs[kind];
+        const leaving = Math.max(exit, DOUBLE_TAP_MS);
         setTimeout(() => {
           stack.remove(id);
           if (previousFocus instanceof HTMLElement && previousFocus.isConnected) {
@@ -110,8 +112,6 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
   };
 }
 
-const tapShieldStyle = { position: 'absolute', inset: 0, touchAction: 'none' } as const;
-
 /**
  * Hosts the sheets and dialogs over `children` (the page stack). The top overlay closes on the
  * back button before any page pops; while one is open, everything beneath it is inert.
@@ -133,7 +133,10 @@ export function OverlayProvider({
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const top = topOpen(stack.get());
-      if (event.key === 'Escape' && top?.dismissible) top.close();
+      if (event.key !== 'Escape' || event.defaultPrevented || !top?.dismissible) return;
+      // Used up here: the preview's back button (Escape too) must not pop the page beneath.
+      event.preventDefault();
+      top.close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -156,10 +159,7 @@ export function OverlayProvider({
             {children}
           </div>
           {entries.map((entry, index) => (
-            <div
-              key={entry.id}
-              style={{ position: 'fixed', inset: 0, zIndex: 100 + index }}
-            >
+            <div key={entry.id} style={{ position: 'fixed', inset: 0, zIndex: 100 + index }}>
               <div inert={entry !== top} style={{ position: 'absolute', inset: 0 }}>
                 <PresenceProvider value={entry.isShown}>
                   {entry.kind === 'sheet' ? (
@@ -183,9 +183,7 @@ export function OverlayProvider({
               </div>
               {/* Until the overlay has gone, a second tap (a double tap on its button) lands
                   here instead of on whatever lies beneath. */}
-              {entry.closing ? (
-                <div data-tap-shield="" aria-hidden="true" style={tapShieldStyle} />
-              ) : null}
+              {entry.closing ? <TapShield /> : null}
             </div>
           ))}
         </OverlaysContext.Provider>

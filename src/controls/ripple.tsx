@@ -26,8 +26,9 @@ const waveLifetimeMs = 500;
  * `ripples` inside. The wave takes the surface's text colour.
  */
 function useRipple(
-  disabled = false,
-  surface?: RefObject<HTMLElement | null>,
+  disabled: boolean,
+  /** The surface the ripple is drawn on, when it is not the touched element itself. */
+  surface: RefObject<HTMLElement | null>,
 ): {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   ripples: ReactNode;
@@ -38,7 +39,7 @@ function useRipple(
   const onPointerDown = useCallback(
     (event: PointerEvent<HTMLElement>) => {
       if (disabled) return;
-      const box = (surface?.current ?? event.currentTarget).getBoundingClientRect();
+      const box = (surface.current ?? event.currentTarget).getBoundingClientRect();
       // A touch beside a slim surface, within its larger touch target, starts at its edge.
       const x = Math.min(box.width, Math.max(0, event.clientX - box.left));
       const y = Math.min(box.height, Math.max(0, event.clientY - box.top));
@@ -94,7 +95,7 @@ export function RippleButton({
   surfaceStyle,
 }: RippleButtonProps) {
   const surface = useRef<HTMLSpanElement>(null);
-  const { onPointerDown, ripples } = useRipple(disabled, surfaceStyle ? surface : undefined);
+  const { onPointerDown, ripples } = useRipple(disabled, surface);
   return (
     <button
       type="button"

@@ -16,18 +16,21 @@ import * as compatibility from './compatibility.ts';
 import * as connection from './connection.ts';
 import * as disclosure from './disclosure.ts';
 import * as loads from './accountLoads.ts';
-import * as deletion from './accountDeletion.ts';
 import * as login from './login.ts';
-import * as pairing from './pairing.ts';
-import * as payments from './payments.ts';
 import * as pricing from './pricing.ts';
 import * as promos from './promo.ts';
 import * as referrals from './referrals.ts';
 import * as servers from './servers.ts';
-import * as sharing from './sharing.ts';
 import * as startup from './startup.ts';
-import * as support from './support.ts';
-import * as checks from './checks.ts';
+import { lazyConcern } from './lazyConcern.ts';
+
+// The concerns that only secondary screens use load on first use.
+const deletion = lazyConcern(() => import('./accountDeletion.ts'));
+const pairing = lazyConcern(() => import('./pairing.ts'));
+const payments = lazyConcern(() => import('./payments.ts'));
+const sharing = lazyConcern(() => import('./sharing.ts'));
+const support = lazyConcern(() => import('./support.ts'));
+const checks = lazyConcern(() => import('./checks.ts'));
 
 export type Listener = () => void;
 
@@ -183,14 +186,15 @@ export class AppState {
   priceForPlan = (plan: PlanInfo): number => pricing.priceForPlan(plan, this.promo);
 
   // Payments and promo codes
-  createPayment = (plan: string): Promise<JsonObject | null> => payments.createPayment(this, plan);
+  createPayment = (plan: string): Promise<JsonObject | null> =>
+    payments().then((m) => m.createPayment(this, plan));
   pollPayment = (transactionId: string): Promise<boolean> =>
-    payments.pollPayment(this, transactionId);
+    payments().then((m) => m.pollPayment(this, transactionId));
   applyPromoCode = (input: string): Promise<string | null> => promos.applyPromoCode(this, input);
   clearPromo = (): void => promos.clearPromo(this);
 
   // Account deletion
-  deleteAccount = (): Promise<string | null> => deletion.deleteAccount(this);
+  deleteAccount = (): Promise<string | null> => deletion().then((m) => m.deleteAccount(this));
 
   // Referrals
   applyReferralCode = (code: string): Promise<string | null> =>
@@ -200,12 +204,14 @@ export class AppState {
   }
 
   // Family sharing and desktop pairing
-  addFriend = (id: string): Promise<string | null> => sharing.addFriend(this, id);
-  removeFriend = (userId: number): Promise<string | null> => sharing.removeFriend(this, userId);
-  leaveSponsor = (): Promise<boolean> => sharing.leaveSponsor(this);
+  addFriend = (id: string): Promise<string | null> => sharing().then((m) => m.addFriend(this, id));
+  removeFriend = (userId: number): Promise<string | null> =>
+    sharing().then((m) => m.removeFriend(this, userId));
+  leaveSponsor = (): Promise<boolean> => sharing().then((m) => m.leaveSponsor(this));
   unlinkSharedDevice = (deviceId: string): Promise<string | null> =>
-    sharing.unlinkSharedDevice(this, deviceId);
-  pairDesktop = (code: string): Promise<string | null> => pairing.pairDesktop(this, code);
+    sharing().then((m) => m.unlinkSharedDevice(this, deviceId));
+  pairDesktop = (code: string): Promise<string | null> =>
+    pairing().then((m) => m.pairDesktop(this, code));
 
   // Account data loaded in the background
   loadFriends = (): Promise<void> => loads.loadFriends(this);
@@ -221,10 +227,12 @@ export class AppState {
   }
 
   // Support chat
-  loadSupport = (): Promise<JsonObject[]> => support.loadSupport(this);
-  sendSupport = (text: string): Promise<boolean> => support.sendSupport(this, text);
+  loadSupport = (): Promise<JsonObject[]> => support().then((m) => m.loadSupport(this));
+  sendSupport = (text: string): Promise<boolean> =>
+    support().then((m) => m.sendSupport(this, text));
 
   // Protection check and diagnostics
-  checkProtection = (): Promise<ProtectionCheckResult> => checks.checkProtection(this);
-  runDiagnostics = (): Promise<DiagnosticItem[]> => checks.runDiagnostics(this);
+  checkProtection = (): Promise<ProtectionCheckResult> =>
+    checks().then((m) => m.checkProtection(this));
+  runDiagnostics = (): Promise<DiagnosticItem[]> => checks().then((m) => m.runDiagnostics(this));
 }

@@ -7,7 +7,7 @@ import { StatusText } from './StatusText.tsx';
 afterEach(cleanup);
 
 /** The configured length of each running fade of the status lines, by the line's text. */
-function fades(): Record<string, number> {
+function fades(): Record<string, unknown> {
   const lines = [...document.querySelectorAll<HTMLElement>('[data-part="status-line"]')];
   return Object.fromEntries(
     lines.flatMap((line) =>

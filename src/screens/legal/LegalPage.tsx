@@ -19,7 +19,7 @@ export function LegalPage({ type }: { type: LegalDocumentType }) {
   const { title, subtitle } = legalTitles[type];
   const Icon = type === 'terms' ? FileText : ShieldCheck;
   return (
-    <Page title={title}>
+    <Page title={title} textOnly>
       <div
         style={{
           display: 'flex',

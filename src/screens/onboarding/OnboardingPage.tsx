@@ -64,6 +64,10 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
       <div
         ref={pagerRef}
         data-testid="onboarding-pager"
+        // Reachable by keyboard: the arrow keys turn the slides.
+        role="group"
+        aria-label="Слайды"
+        tabIndex={0}
         onScroll={pager.onScroll}
         onPointerDown={pager.onUserInput}
         onWheel={pager.onUserInput}

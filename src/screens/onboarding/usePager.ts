@@ -59,7 +59,7 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
       const from = el.scrollLeft;
       const to = clamped * el.clientWidth;
       if (prefersReducedMotion()) {
-        stepByFade(el, to);
+        stepByFade(el, to, fade, () => (targetPage.current = null));
         return;
       }
       // Snapping would pull every intermediate position back to a page.
@@ -79,25 +79,8 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
       };
       frame.current = requestAnimationFrame(step);
     },
-    [pageCount, stop, stepByFade],
+    [pageCount, stop],
   );
-
-  // Reduced motion: the slide does not travel; it fades out and the next one fades in.
-  const stepByFade = useCallback((el: HTMLElement, to: number) => {
-    const half = REDUCED_MOTION_FADE_MS / 2;
-    const out = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: half, fill: 'forwards' });
-    fade.current = out;
-    out.onfinish = () => {
-      el.scrollLeft = to;
-      out.cancel();
-      const back = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: half });
-      fade.current = back;
-      back.onfinish = () => {
-        fade.current = null;
-        targetPage.current = null;
-      };
-    };
-  }, []);
 
   const target = useCallback(() => targetPage.current ?? index, [index]);
 
@@ -105,3 +88,25 @@ export function usePager(pageCount: number): [RefObject<HTMLDivElement | null>, 
 }
 
 export const pagerSnap = SNAP;
+
+/** Reduced motion: the slide does not travel; it fades out and the next one fades in. */
+function stepByFade(
+  el: HTMLElement,
+  to: number,
+  fade: RefObject<Animation | null>,
+  onDone: () => void,
+): void {
+  const half = REDUCED_MOTION_FADE_MS / 2;
+  const out = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: half, fill: 'forwards' });
+  fade.current = out;
+  out.onfinish = () => {
+    el.scrollLeft = to;
+    out.cancel();
+    const back = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: half });
+    fade.current = back;
+    back.onfinish = () => {
+      fade.current = null;
+      onDone();
+    };
+  };
+}

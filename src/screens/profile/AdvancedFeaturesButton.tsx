@@ -6,7 +6,7 @@ import { ProfileRow } from './ProfileRow.tsx';
 
 export function AdvancedFeaturesButton() {
   const { push } = useNavigation();
-  useEffect(() => AdvancedFeaturesPage.preload(), []);
+  useEffect(() => void AdvancedFeaturesPage.prefetch().catch(() => undefined), []);
   return (
     <ProfileRow
       icon={<SlidersHorizontal size={20} />}

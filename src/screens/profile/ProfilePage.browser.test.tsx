@@ -436,7 +436,7 @@ describe('purchase', () => {
 describe('security block', () => {
   it('opens the support bot and the website from the settings', async () => {
     renderApp(app, <ProfilePage />);
-    await userEvent.click(screen.getByRole('button', { name: 'Telegram' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Бот поддержки в Telegram' }));
     await userEvent.click(screen.getByRole('button', { name: 'Сайт' }));
     expect(app.platform.launcher.opened).toEqual([
       testSettings.supportBotUrl,
@@ -448,7 +448,7 @@ describe('security block', () => {
     app.platform.launcher.canOpen = false;
     vi.spyOn(app.platform.launcher, 'openExternal').mockRejectedValue(new Error('no browser'));
     renderApp(app, <ProfilePage />);
-    await userEvent.click(screen.getByRole('button', { name: 'Telegram' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Бот поддержки в Telegram' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(messageBar()).toBe('');
   });

@@ -69,6 +69,7 @@ export function SecuritySection() {
         <OutlinedButton
           icon={<Send size={18} />}
           style={{ flex: 1, minWidth: 0, minHeight: 48, padding: '10px 12px' }}
+          ariaLabel="Бот поддержки в Telegram"
           onClick={() => openExternal(launcher, supportBotUrl)}
         >
           Telegram

@@ -14,7 +14,7 @@ export function SupportButton() {
   const unread = useAppState((s) => s.supportUnread);
 
   // The chat's code arrives while the user looks at the account screen.
-  useEffect(() => SupportChatPage.preload(), []);
+  useEffect(() => void SupportChatPage.prefetch().catch(() => undefined), []);
 
   const openChat = async () => {
     await push(<SupportChatPage />);

@@ -1,4 +1,4 @@
-import { lazyPage } from './lazyPage.tsx';
+import { lazyPage } from '../../controls/lazyPage.tsx';
 
 // The support chat and the smart features, each in a code chunk of its own.
 

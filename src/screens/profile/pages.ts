@@ -1,5 +1,5 @@
 import { legalTitles } from '../legal/legalDocumentType.ts';
-import { lazyPage } from './lazyPage.tsx';
+import { lazyPage } from '../../controls/lazyPage.tsx';
 
 // The pages the account screen opens, each in a code chunk of its own.
 

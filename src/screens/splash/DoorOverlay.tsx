@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { palette } from '../../app/palette.ts';
-import logoUrl from '../../app/assets/logo.svg';
 import { prefersReducedMotion } from '../../controls/reducedMotion.ts';
 import { typeScale } from '../../controls/typeScale.ts';
+import { SplashLogo } from './SplashLogo.tsx';
 
 const OPEN_MS = 900;
 
@@ -77,7 +77,7 @@ export function DoorOverlay({ opening, onOpened }: DoorOverlayProps) {
         <div style={{ ...panelStyle, right: 0 }} />
       </div>
       <div ref={brandRef} data-part="brand" style={brandStyle}>
-        <img src={logoUrl} alt="" width={96} height={96} style={{ borderRadius: 22 }} />
+        <SplashLogo size={96} />
         <div
           style={{
             marginTop: 18,

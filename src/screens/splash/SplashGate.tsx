@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../app/palette.ts';
+import { FadeAway } from '../../controls/FadeAway.tsx';
 import { prefetchLazyPages } from '../../controls/lazyPage.tsx';
 import type { TimerHandle } from '../../platform/ports.ts';
 import { HomePage } from '../home/HomePage.tsx';
-import { OnboardingPage } from '../onboarding/OnboardingPage.tsx';
 import { usePlatform } from '../store.ts';
 import { DoorOverlay } from './DoorOverlay.tsx';
+import { OnboardingPage } from './firstScreens.tsx';
 import { forgetEarlyRead, takeOnboardingFlagRead } from './onboardingFlag.ts';
 
 const FIRST_FRAME_DELAY_MS = 120;
@@ -27,6 +28,8 @@ export function SplashGate({ home }: SplashGateProps) {
   const [showOnboarding, setShowOnboarding] = useState(read.done === null ? null : !read.done);
   const [opening, setOpening] = useState(false);
   const [animationFinished, setAnimationFinished] = useState(false);
+  // The finished onboarding fades out over the home screen, which is live at once.
+  const [onboardingLeaving, setOnboardingLeaving] = useState(false);
   const showOnboardingRef = useRef<boolean | null>(showOnboarding);
   // One element for the gate's whole life: the doors come and go without redrawing the home screen.
   const [homeScreen] = useState(() => home ?? <HomePage />);
@@ -64,7 +67,9 @@ export function SplashGate({ home }: SplashGateProps) {
     showOnboardingRef.current = false;
     setShowOnboarding(false);
     setAnimationFinished(true);
+    setOnboardingLeaving(true);
   }, []);
+  const onboardingGone = useCallback(() => setOnboardingLeaving(false), []);
   const doorsOpened = useCallback(() => setAnimationFinished(true), []);
 
   if (showOnboarding === null) {
@@ -72,11 +77,17 @@ export function SplashGate({ home }: SplashGateProps) {
       <div data-testid="splash-blank" style={{ ...fillStyle, background: palette.background }} />
     );
   }
-  if (showOnboarding) return <OnboardingPage onDone={finishOnboarding} />;
   return (
     <div style={fillStyle}>
-      {homeScreen}
-      {!animationFinished && <DoorOverlay opening={opening} onOpened={doorsOpened} />}
+      {showOnboarding ? null : homeScreen}
+      {!showOnboarding && !animationFinished && (
+        <DoorOverlay opening={opening} onOpened={doorsOpened} />
+      )}
+      {(showOnboarding || onboardingLeaving) && (
+        <FadeAway leaving={!showOnboarding} onGone={onboardingGone}>
+          <OnboardingPage onDone={finishOnboarding} />
+        </FadeAway>
+      )}
     </div>
   );
 }
