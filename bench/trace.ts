@@ -1,7 +1,9 @@
 // One traced cold start of the app (or the bare page) at the phone's CPU speed, summarised: the
 // main thread's work until the first screen's text is drawn, the forced layouts with the script
 // that asked for them, and the scripts that ran longest. Not part of the suite's table.
-//   node bench/trace.ts [--first-run] [--bare] [--save=trace.json]
+//   node bench/trace.ts [--first-run] [--bare] [--cpu] [--readable] [--save=trace.json]
+// --cpu adds the JS sampling profiler's chunks to the saved trace (for DevTools' Performance
+// panel); --readable builds the app unminified, so that the profile names the functions.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +20,8 @@ const FIRST_ONBOARDING_TITLE = 'Безопасное подключение';
 const args = process.argv.slice(2);
 const firstRun = args.includes('--first-run');
 const bareOnly = args.includes('--bare');
+const cpuProfile = args.includes('--cpu');
+const readable = args.includes('--readable');
 const savePath = args.find((a) => a.startsWith('--save='))?.split('=')[1];
 
 interface TraceEvent {
@@ -47,6 +51,7 @@ const categories = [
   'v8.execute',
   'blink.user_timing',
   'loading',
+  ...(cpuProfile ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 const frame = (f: StackFrame) =>
@@ -114,7 +119,7 @@ const browser = await launchChromium();
 try {
   const dir = join(work, 'site');
   if (bareOnly) await buildBare(dir);
-  else await buildApp(dir, sandbox);
+  else await buildApp(dir, sandbox, { readable });
   const site = await serveFolder(dir);
   const text = bareOnly ? BARE_TEXT : firstRun ? FIRST_ONBOARDING_TITLE : HOME_STATUS;
   const preferences = bareOnly || firstRun ? undefined : { [ONBOARDING_DONE_KEY]: 'true' };
