@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y/audit.ts';
+import {
+  dialog,
+  legalPages,
+  openAccountScreen,
+  openDeletionPage,
+  openFamilySection,
+  openRecipientCard,
+} from './roads.ts';
 import { deviceId, disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
 
 // Every screen, sheet and dialog of the app through the accessibility check of a11y/audit.ts;
 // screenshots under test-results/screens/a11y-<name>.png.
-
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-
-async function openAccount(page: Page) {
-  await page.getByRole('button', { name: /Кабинет/ }).click();
-  await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
-}
 
 async function closeOverlay(page: Page) {
   await page.keyboard.press('Escape');
@@ -73,8 +74,7 @@ test('the deleted-account view', async ({ page }) => {
 
 test('the account screen, a promo code, the payment dialog and the notices', async ({ page }) => {
   await sandbox('notices', { notices: [notice, { text: 'Уведомление без заголовка' }] });
-  await openHome(page);
-  await openAccount(page);
+  await openAccountScreen(page);
   await expectAccessible(page, 'account');
 
   await page.getByRole('textbox', { name: 'Промокод' }).fill('VAVAR30');
@@ -100,12 +100,7 @@ test('the account screen, a promo code, the payment dialog and the notices', asy
 });
 
 test('the family dialogs and the pairing dialog', async ({ page }) => {
-  await openHome(page);
-  const id = await deviceId(page);
-  await sandbox('account/grant', { device_id: id, days: 30 });
-  await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
-  await openAccount(page);
-  const section = page.getByRole('region', { name: 'Устройства и раздача' });
+  const section = await openFamilySection(page);
   await section.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'family-section');
 
@@ -125,22 +120,15 @@ test('the family dialogs and the pairing dialog', async ({ page }) => {
 });
 
 test('the family card of a recipient and its leave dialog', async ({ page }) => {
-  await openHome(page);
-  await sandbox('sharing/sponsor', { device_id: await deviceId(page) });
-  await page.reload();
-  await openAccount(page);
-  const card = page.getByRole('region', { name: 'Подписка от друга' });
-  await card.scrollIntoViewIfNeeded();
+  const card = await openRecipientCard(page);
   await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
   await expect(dialog(page, 'Отменить раздачу?')).toBeVisible();
   await expectAccessible(page, 'family-leave-dialog');
 });
 
 test('the deletion page and its dialog', async ({ page }) => {
-  await openHome(page);
-  await openAccount(page);
-  await page.getByRole('button', { name: /^Данные и аккаунт/ }).click();
-  await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
+  await openAccountScreen(page);
+  await openDeletionPage(page);
   await expectAccessible(page, 'account-deletion');
 
   await page.getByRole('checkbox', { name: /Я понимаю, что аккаунт будет удалён/ }).check();
@@ -149,13 +137,9 @@ test('the deletion page and its dialog', async ({ page }) => {
   await expectAccessible(page, 'account-deleted-dialog');
 });
 
-for (const [link, name] of [
-  ['Пользовательское соглашение', 'legal-terms'],
-  ['Политика конфиденциальности', 'legal-privacy'],
-] as const) {
+for (const [link, name] of legalPages) {
   test(`the legal page "${link}"`, async ({ page }) => {
-    await openHome(page);
-    await openAccount(page);
+    await openAccountScreen(page);
     await page.getByRole('button', { name: link }).click();
     await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible();
     await expectAccessible(page, name);
@@ -164,8 +148,7 @@ for (const [link, name] of [
 
 test('the support chat and the smart features page', async ({ page }) => {
   await sandbox('support/delay', { ms: 300 });
-  await openHome(page, disclosureAccepted);
-  await openAccount(page);
+  await openAccountScreen(page, disclosureAccepted);
   await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
   await expect(page.getByText('Задайте вопрос — мы ответим прямо здесь.')).toBeVisible();
   await expectAccessible(page, 'support-empty');
@@ -186,8 +169,7 @@ test('the support chat and the smart features page', async ({ page }) => {
 test('Escape, the back button, closes a sheet over a page and leaves the page', async ({
   page,
 }) => {
-  await openHome(page);
-  await openAccount(page);
+  await openAccountScreen(page);
   await page.getByRole('button', { name: /^Уведомления/ }).click();
   await expect(dialog(page, 'Уведомления')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appBar, expectSoundLayout, type FixedElement, type LayoutRules } from './layoutChecks.ts';
+import {
+  dialog,
+  legalPages,
+  openAccount,
+  openAccountScreen,
+  openDeletionPage,
+  openFamilySection,
+  openRecipientCard,
+} from './roads.ts';
 import { deviceId, disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
 
 // Every screen, sheet and dialog on a large and on a small phone: a screenshot of each under
@@ -30,11 +39,6 @@ const long =
   'В ночь на воскресенье с 03:00 до 04:00 по Москве возможны короткие перерывы на серверах ' +
   'в Швеции и Германии. Подключение восстановится само, ничего делать не нужно.';
 
-async function openAccount(page: Page) {
-  await page.getByRole('button', { name: /Кабинет/ }).click();
-  await expect(page.getByRole('heading', { name: 'Личный кабинет' })).toBeVisible();
-}
-
 /** The account screen of a phone whose account has paid days. */
 async function payingAccount(page: Page): Promise<string> {
   await openHome(page);
@@ -44,7 +48,6 @@ async function payingAccount(page: Page): Promise<string> {
   return id;
 }
 
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const messageBar = (page: Page) => page.locator('body > [role="status"]');
 
 test.beforeEach(() => sandbox('reset'));
@@ -149,8 +152,7 @@ for (const phone of phones) {
     });
 
     test('the account screen, a promo code and the purchase dialog', async ({ page }) => {
-      await openHome(page);
-      await openAccount(page);
+      await openAccountScreen(page);
       await expectSoundLayout(page, 'account', pageRules);
 
       await page.getByRole('textbox', { name: 'Промокод' }).fill('VAVAR30');
@@ -170,20 +172,14 @@ for (const phone of phones) {
     });
 
     test('the deletion page', async ({ page }) => {
-      await openHome(page);
-      await openAccount(page);
-      await page.getByRole('button', { name: /^Данные и аккаунт/ }).click();
-      await expect(page.getByRole('button', { name: 'Удалить аккаунт' })).toBeVisible();
+      await openAccountScreen(page);
+      await openDeletionPage(page);
       await expectSoundLayout(page, 'account-deletion', pageRules);
     });
 
-    for (const [link, name] of [
-      ['Пользовательское соглашение', 'legal-terms'],
-      ['Политика конфиденциальности', 'legal-privacy'],
-    ] as const) {
+    for (const [link, name] of legalPages) {
       test(`the legal page "${link}"`, async ({ page }) => {
-        await openHome(page);
-        await openAccount(page);
+        await openAccountScreen(page);
         await page.getByRole('button', { name: link }).click();
         await expect(page.getByRole('heading', { level: 3 })).toHaveCount(9);
         await expectSoundLayout(page, name, pageRules);
@@ -191,20 +187,14 @@ for (const phone of phones) {
     }
 
     test('the invitation sheet', async ({ page }) => {
-      await openHome(page);
-      await openAccount(page);
+      await openAccountScreen(page);
       await page.getByRole('button', { name: /Пригласить друга/ }).click();
       await expect(dialog(page, 'Пригласить друга')).toBeVisible();
       await expectSoundLayout(page, 'invitation-sheet', overPage);
     });
 
     test('the family dialogs', async ({ page }) => {
-      await openHome(page);
-      const id = await deviceId(page);
-      await sandbox('account/grant', { device_id: id, days: 30 });
-      await sandbox('devices/link', { device_id: id, device_name: 'OFFICE-PC' });
-      await openAccount(page);
-      const section = page.getByRole('region', { name: 'Устройства и раздача' });
+      const section = await openFamilySection(page);
       await expect(section.getByText('1 / 5')).toBeVisible();
       await section.evaluate((e) => e.scrollIntoView({ block: 'center' }));
       await expectSoundLayout(page, 'family-section', pageRules);
@@ -221,12 +211,7 @@ for (const phone of phones) {
     });
 
     test('the family card of a recipient and its dialog', async ({ page }) => {
-      await openHome(page);
-      await sandbox('sharing/sponsor', { device_id: await deviceId(page) });
-      await page.reload();
-      await openAccount(page);
-      const card = page.getByRole('region', { name: 'Подписка от друга' });
-      await card.scrollIntoViewIfNeeded();
+      const card = await openRecipientCard(page);
       await expectSoundLayout(page, 'family-recipient', pageRules);
       await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
       await expect(dialog(page, 'Отменить раздачу?')).toBeVisible();
@@ -242,8 +227,7 @@ for (const phone of phones) {
 
     test('the support chat', async ({ page }) => {
       await sandbox('support/delay', { ms: 300 });
-      await openHome(page);
-      await openAccount(page);
+      await openAccountScreen(page);
       await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
       await expect(page.getByText('Задайте вопрос — мы ответим прямо здесь.')).toBeVisible();
       await expectSoundLayout(page, 'support-empty', pageRules);
@@ -260,16 +244,14 @@ for (const phone of phones) {
       await sandbox('notices', {
         notices: [{ title: 'Плановые работы', text: long }, { text: 'Уведомление без заголовка' }],
       });
-      await openHome(page);
-      await openAccount(page);
+      await openAccountScreen(page);
       await page.getByRole('button', { name: /^Уведомления/ }).click();
       await expect(dialog(page, 'Уведомления')).toBeVisible();
       await expectSoundLayout(page, 'notices-sheet', overPage);
     });
 
     test('the smart features page', async ({ page }) => {
-      await openHome(page);
-      await openAccount(page);
+      await openAccountScreen(page);
       await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
       await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
       await expectSoundLayout(page, 'smart-features', pageRules);

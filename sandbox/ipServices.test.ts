@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api/ApiService.ts';
 import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
-import {
-  createSocketTcpProbe,
-  createSocketVpnChannel,
-} from '../src/platform/preview/socketChannel.ts';
-import { createTestPlatform } from '../src/platform/testing/createTestPlatform.ts';
-import { AppState } from '../src/state/AppState.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, flip, signIn } from './testing/client.ts';
+import { createSandboxStore } from './testing/sandboxStore.ts';
 
 // The stand-ins of the two public IP services: the echoed address follows the simulated tunnel.
 
@@ -87,18 +81,7 @@ it('sends a notice set without a title without the member', async () => {
 });
 
 it('lets the store tell the country before and after the tunnel comes up', async () => {
-  const platform = createTestPlatform({
-    vpn: createSocketVpnChannel(socket),
-    tcpProbe: createSocketTcpProbe(socket),
-  });
-  const store = new AppState(platform, new ApiService(sandbox.origin), {
-    serviceOrigin: sandbox.origin,
-    supportHandle: '@rader_support',
-    supportBotUrl: 'https://t.me/rader_support_bot',
-    websiteUrl: 'https://radervpn.com',
-    ipEchoOrigin: `${sandbox.origin}/ip/echo`,
-    ipGeoOrigin: `${sandbox.origin}/ip/geo`,
-  });
+  const store = createSandboxStore(sandbox, socket);
   const before = await store.checkProtection();
   expect(before).toMatchObject({ country: 'Russia', vpnActive: false, error: null });
 

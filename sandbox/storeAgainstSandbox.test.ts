@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api/ApiService.ts';
-import { createTestPlatform } from '../src/platform/testing/createTestPlatform.ts';
 import { ManualClock } from '../src/platform/testing/ManualClock.ts';
 import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
-import {
-  createSocketTcpProbe,
-  createSocketVpnChannel,
-} from '../src/platform/preview/socketChannel.ts';
-import { AppState } from '../src/state/AppState.ts';
+import type { AppState } from '../src/state/AppState.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call } from './testing/client.ts';
+import { createSandboxStore } from './testing/sandboxStore.ts';
 
 // The store as the app runs it, in Node: signing in to the sandbox's backend and driving the
 // tunnel through its native side over the WebSocket. The store's timers run on a manual clock
@@ -25,18 +20,8 @@ beforeEach(async () => {
   socket = new NativeSocket(sandbox.nativeUrl);
   socket.start();
   clock = new ManualClock();
-  const platform = createTestPlatform({
-    vpn: createSocketVpnChannel(socket),
-    tcpProbe: createSocketTcpProbe(socket),
+  store = createSandboxStore(sandbox, socket, {
     clock: Object.assign(clock, { now: () => Date.now(), monotonicNow: () => performance.now() }),
-  });
-  store = new AppState(platform, new ApiService(sandbox.origin), {
-    serviceOrigin: sandbox.origin,
-    supportHandle: '@rader_support',
-    supportBotUrl: 'https://t.me/rader_support_bot',
-    websiteUrl: 'https://radervpn.com',
-    ipEchoOrigin: `${sandbox.origin}/ip/echo`,
-    ipGeoOrigin: `${sandbox.origin}/ip/geo`,
   });
 });
 

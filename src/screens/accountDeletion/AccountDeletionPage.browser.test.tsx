@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
+import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AccountDeletionPage } from './AccountDeletionPage.tsx';
 
@@ -13,16 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function rgb(hex: string): string {
-  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Home, with a page in between, so the deletion page sits two pages up like in the app. */
 function Home() {

@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page, useNavigation } from '../../controls/navigation.tsx';
 import {
@@ -13,6 +15,7 @@ import {
 } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
+import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useSettings, useStore } from '../store.ts';
 
 /** "Данные и аккаунт": what deleting the account means, and the deletion itself. */
@@ -58,29 +61,18 @@ export function AccountDeletionPage() {
 
   return (
     <Page title="Данные и аккаунт">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-          maxWidth: 640,
-          margin: '0 auto',
-          padding: '8px 16px 28px',
-        }}
-      >
+      <PageColumn gap={14}>
         <InfoCard supportHandle={supportHandle} />
         <label
-          style={{
-            display: 'flex',
+          style={cardSurface({
+            flexDirection: 'row',
             alignItems: 'flex-start',
             gap: 12,
             minHeight: 48,
             padding: '12px 14px',
             borderRadius: 18,
-            background: palette.card,
-            boxShadow: `inset 0 0 0 1px ${palette.border}`,
             cursor: 'pointer',
-          }}
+          })}
         >
           <input
             type="checkbox"
@@ -119,7 +111,7 @@ export function AccountDeletionPage() {
         >
           {deleting ? 'Удаляем…' : 'Удалить аккаунт'}
         </Tappable>
-      </div>
+      </PageColumn>
     </Page>
   );
 }
@@ -128,33 +120,14 @@ function InfoCard({ supportHandle }: { supportHandle: string }) {
   return (
     <section
       aria-labelledby="account-deletion-heading"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 16,
-        borderRadius: 22,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
+      style={cardSurface({ gap: 12, borderRadius: 22 })}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          aria-hidden="true"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: palette.dangerBg,
-            color: palette.danger,
-          }}
-        >
-          <Trash2 size={20} />
-        </span>
+        <IconTile
+          icon={<Trash2 size={20} />}
+          background={palette.dangerBg}
+          color={palette.danger}
+        />
         <h2
           id="account-deletion-heading"
           style={{ ...typeScale.title, margin: 0, fontWeight: 800, color: palette.text }}

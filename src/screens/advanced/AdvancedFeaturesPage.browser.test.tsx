@@ -5,6 +5,7 @@ import { DiagnosticItem } from '../../api/DiagnosticItem.ts';
 import { FriendsState } from '../../api/FriendsState.ts';
 import { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
+import { deferred } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AdvancedFeaturesPage } from './AdvancedFeaturesPage.tsx';
 import { familyStatus } from './summaries.ts';
@@ -43,12 +44,6 @@ const categoryRow = (name: string) =>
 const messageText = () => screen.getByRole('status').textContent;
 
 /** A promise a test settles when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 it('shows the seven cards in order', async () => {
   await open();
   expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([

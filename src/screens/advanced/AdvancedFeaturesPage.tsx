@@ -3,6 +3,7 @@ import type { DiagnosticItem } from '../../api/DiagnosticItem.ts';
 import type { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { Page } from '../../controls/navigation.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
+import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useStore } from '../store.ts';
 import { AutoReconnectCard } from './AutoReconnectCard.tsx';
 import { CompatibilityCard } from './CompatibilityCard.tsx';
@@ -42,16 +43,7 @@ export function AdvancedFeaturesPage() {
 
   return (
     <Page title="Умные функции">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-          maxWidth: 640,
-          margin: '0 auto',
-          padding: '8px 16px 28px',
-        }}
-      >
+      <PageColumn gap={14}>
         <IntroCard />
         <CompatibilityCard />
         <DiagnosticsCard
@@ -67,7 +59,7 @@ export function AdvancedFeaturesPage() {
         <FamilyCard />
         <StoredDataCard />
         <AutoReconnectCard />
-      </div>
+      </PageColumn>
     </Page>
   );
 }

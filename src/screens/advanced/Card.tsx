@@ -1,46 +1,15 @@
 import type { ReactNode } from 'react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
 
 /** A panel of the smart features screen. */
 export function Card({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <section
-      aria-label={label}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        padding: 18,
-        borderRadius: 22,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
-    >
+    <section aria-label={label} style={cardSurface({ gap: 14, padding: 18, borderRadius: 22 })}>
       {children}
     </section>
-  );
-}
-
-/** The accent tile behind a card's icon. */
-export function IconBox({ icon }: { icon: ReactNode }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        width: 38,
-        height: 38,
-        borderRadius: 12,
-        background: withAlpha(palette.accent, 0.12),
-        color: palette.accent,
-      }}
-    >
-      {icon}
-    </span>
   );
 }
 
@@ -54,7 +23,7 @@ export function CardHead(props: {
   const { icon, title, text, trailing } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <IconBox icon={icon} />
+      <IconTile icon={icon} size={38} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <h2
           style={{

@@ -1,7 +1,8 @@
 import { Bell, ChevronRight } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
 import type { AppNotification } from '../../api/AppNotification.ts';
 import { TextButton } from '../../controls/buttons.tsx';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
@@ -35,20 +36,7 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            width: 38,
-            height: 38,
-            borderRadius: 12,
-            background: withAlpha(palette.accent, 0.12),
-          }}
-        >
-          <Bell size={20} color={palette.accent} aria-hidden="true" />
-        </span>
+        <IconTile icon={<Bell size={20} />} size={38} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span
             data-part="notice-title"

@@ -5,6 +5,7 @@ import { ServerInfo } from '../../api/ServerInfo.ts';
 import { palette, withAlpha } from '../../app/palette.ts';
 import { ServerCard } from './ServerCard.tsx';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
+import { rgb } from '../../app/testing/testValues.ts';
 
 let app: TestApp;
 
@@ -13,10 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function rgb(hex: string): string {
-  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
-}
 
 function server(
   id: number,

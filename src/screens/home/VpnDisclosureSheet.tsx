@@ -1,6 +1,7 @@
 import { Lock, ShieldCheck } from 'lucide-react';
 import { palette, withAlpha } from '../../app/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
+import { cardSurface } from '../../controls/cardSurface.ts';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
 
@@ -47,17 +48,15 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
         VPN Android покажет системное окно разрешения.
       </p>
       <div
-        style={{
-          display: 'flex',
+        style={cardSurface({
+          flexDirection: 'row',
           alignItems: 'flex-start',
           gap: 10,
           width: '100%',
           marginTop: 18,
           padding: '12px 14px',
           borderRadius: 16,
-          background: palette.card,
-          boxShadow: `inset 0 0 0 1px ${palette.border}`,
-        }}
+        })}
       >
         <Lock
           size={18}

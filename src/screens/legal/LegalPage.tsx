@@ -1,17 +1,15 @@
 import { FileText, ShieldCheck } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { Page } from '../../controls/navigation.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
+import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useSettings } from '../store.ts';
 import { legalSections } from './legalDocuments.ts';
 import { legalTitles, type LegalDocumentType } from './legalDocumentType.ts';
 
-const card = {
-  padding: 16,
-  borderRadius: 20,
-  background: palette.card,
-  boxShadow: `inset 0 0 0 1px ${palette.border}`,
-} as const;
+const card = cardSurface({ display: 'block' });
 
 /** One of the two legal documents, read-only. */
 export function LegalPage({ type }: { type: LegalDocumentType }) {
@@ -20,34 +18,10 @@ export function LegalPage({ type }: { type: LegalDocumentType }) {
   const Icon = type === 'terms' ? FileText : ShieldCheck;
   return (
     <Page title={title} textOnly>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          maxWidth: 640,
-          margin: '0 auto',
-          padding: '8px 16px 28px',
-        }}
-      >
+      <PageColumn gap={12}>
         <header style={card}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-            <span
-              aria-hidden="true"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-                width: 44,
-                height: 44,
-                borderRadius: 14,
-                background: withAlpha(palette.accent, 0.12),
-                color: palette.accent,
-              }}
-            >
-              <Icon size={22} />
-            </span>
+            <IconTile icon={<Icon size={22} />} size={44} radius={14} />
             <div style={{ minWidth: 0 }}>
               <h2
                 style={{
@@ -75,7 +49,7 @@ export function LegalPage({ type }: { type: LegalDocumentType }) {
         {legalSections(type, supportHandle).map((section) => (
           <LegalSection key={section.title} title={section.title} body={section.body} />
         ))}
-      </div>
+      </PageColumn>
     </Page>
   );
 }

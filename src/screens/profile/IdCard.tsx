@@ -1,6 +1,7 @@
 import { Copy } from 'lucide-react';
 import logoUrl from '../../app/assets/logo.png';
 import { palette } from '../../app/palette.ts';
+import { cardSurface } from '../../controls/cardSurface.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { oneLine, typeScale } from '../../controls/typeScale.ts';
@@ -13,16 +14,12 @@ export function IdCard() {
   return (
     <section
       aria-label="Аккаунт"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
+      style={cardSurface({
         alignItems: 'center',
         gap: 6,
         padding: '20px 16px 18px',
         borderRadius: 22,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
+      })}
     >
       <img src={logoUrl} alt="" width={56} height={56} style={{ borderRadius: 16 }} />
       <div style={{ ...typeScale.titleLarge, fontWeight: 900, color: palette.text }}>rader VPN</div>

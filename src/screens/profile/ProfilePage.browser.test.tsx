@@ -8,6 +8,7 @@ import { PlanInfo } from '../../api/PlanInfo.ts';
 import { PromoInfo } from '../../api/PromoInfo.ts';
 import { palette, withAlpha } from '../../app/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
+import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { ProfilePage } from './ProfilePage.tsx';
 
@@ -19,16 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function rgb(hex: string): string {
-  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const discount = (percent: number) =>
   new PromoInfo({

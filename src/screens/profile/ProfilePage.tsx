@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Page } from '../../controls/navigation.tsx';
+import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useStore } from '../store.ts';
 import { AdvancedFeaturesButton } from './AdvancedFeaturesButton.tsx';
 import { DataAccountButton } from './DataAccountButton.tsx';
@@ -32,16 +33,7 @@ export function ProfilePage() {
 
   return (
     <Page title="Личный кабинет" actions={<RefreshAction />}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          maxWidth: 640,
-          margin: '0 auto',
-          padding: '8px 16px 28px',
-        }}
-      >
+      <PageColumn gap={12}>
         <SupportButton />
         <NotificationsButton />
         <AdvancedFeaturesButton />
@@ -55,7 +47,7 @@ export function ProfilePage() {
         <SubscribeButton selectedPlan={selectedPlan} />
         <FriendsSection />
         <SecuritySection />
-      </div>
+      </PageColumn>
     </Page>
   );
 }

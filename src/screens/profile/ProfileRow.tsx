@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { oneLine, typeScale } from '../../controls/typeScale.ts';
 
@@ -26,39 +28,21 @@ export interface ProfileRowProps {
 /** A full-width card row of the account screen: icon tile, title, subtitle, count, chevron. */
 export function ProfileRow(props: ProfileRowProps) {
   const { icon, title, subtitle, count = 0, onClick, busy = false } = props;
-  const iconColor = props.iconColor ?? palette.accent;
-  const tileColor = props.tileColor ?? withAlpha(palette.accent, 0.12);
   return (
     <Tappable
       onClick={onClick}
       ariaLabel={busy ? `${title}: загрузка…` : undefined}
-      style={{
-        display: 'flex',
+      style={cardSurface({
+        flexDirection: 'row',
         alignItems: 'center',
         gap: 14,
         minHeight: 64,
         padding: '12px 14px',
         borderRadius: 18,
-        background: palette.card,
         boxShadow: `inset 0 0 0 1px ${props.borderColor ?? palette.border}`,
-      }}
+      })}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          width: 40,
-          height: 40,
-          borderRadius: 12,
-          background: tileColor,
-          color: iconColor,
-        }}
-      >
-        {icon}
-      </span>
+      <IconTile icon={icon} background={props.tileColor} color={props.iconColor} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ ...typeScale.bodyStrong, ...oneLine, fontWeight: 700, color: palette.text }}>
           {title}

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Tag, X } from 'lucide-react';
 import { palette } from '../../app/palette.ts';
 import { FilledButton, IconButton } from '../../controls/buttons.tsx';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
@@ -34,35 +36,15 @@ export function PromoCard() {
   };
 
   return (
-    <section
-      aria-labelledby="profile-promo-title"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: 14,
-        borderRadius: 20,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
-    >
+    <section aria-labelledby="profile-promo-title" style={cardSurface({ gap: 12, padding: 14 })}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 40 }}>
-        <span
-          aria-hidden="true"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            width: 36,
-            height: 36,
-            borderRadius: 11,
-            background: palette.successBg,
-            color: palette.successText,
-          }}
-        >
-          <Tag size={18} />
-        </span>
+        <IconTile
+          icon={<Tag size={18} />}
+          size={36}
+          radius={11}
+          background={palette.successBg}
+          color={palette.successText}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <h3
             id="profile-promo-title"

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Send, ShieldCheck } from 'lucide-react';
 import logoUrl from '../../app/assets/logo.png';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette } from '../../app/palette.ts';
 import { OutlinedButton } from '../../controls/buttons.tsx';
+import { cardSurface } from '../../controls/cardSurface.ts';
+import { IconTile } from '../../controls/IconTile.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { typeScale } from '../../controls/typeScale.ts';
@@ -26,33 +28,10 @@ export function SecuritySection() {
   return (
     <section
       aria-labelledby="profile-security-heading"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        marginTop: 4,
-        padding: 16,
-        borderRadius: 22,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
+      style={cardSurface({ gap: 12, marginTop: 4, borderRadius: 22 })}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          aria-hidden="true"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 36,
-            height: 36,
-            borderRadius: 11,
-            background: withAlpha(palette.accent, 0.12),
-            color: palette.accent,
-          }}
-        >
-          <ShieldCheck size={20} />
-        </span>
+        <IconTile icon={<ShieldCheck size={20} />} size={36} radius={11} />
         <h2
           id="profile-security-heading"
           style={{ ...typeScale.lead, margin: 0, fontWeight: 800, color: palette.text }}

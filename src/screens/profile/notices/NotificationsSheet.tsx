@@ -1,14 +1,10 @@
 import type { AppNotification } from '../../../api/AppNotification.ts';
 import { palette } from '../../../app/palette.ts';
 import { TextButton } from '../../../controls/buttons.tsx';
+import { cardSurface } from '../../../controls/cardSurface.ts';
 import { typeScale } from '../../../controls/typeScale.ts';
 
-const cardStyle = {
-  padding: '14px 16px',
-  borderRadius: 16,
-  background: palette.card,
-  boxShadow: `inset 0 0 0 1px ${palette.border}`,
-} as const;
+const cardStyle = cardSurface({ padding: '14px 16px', borderRadius: 16 });
 
 /** Every active notice in full, as the list stood when the sheet opened. */
 export function NotificationsSheet(props: {
@@ -29,17 +25,13 @@ export function NotificationsSheet(props: {
         Уведомления
       </h2>
       {notifications.length === 0 ? (
-        <div style={{ ...cardStyle, ...typeScale.body, color: palette.muted }}>
+        <div style={{ ...cardStyle, display: 'block', ...typeScale.body, color: palette.muted }}>
           Новых уведомлений нет
         </div>
       ) : (
         <ul style={{ display: 'contents', listStyle: 'none' }}>
           {notifications.map((notice, index) => (
-            <li
-              key={index}
-              data-part="notice-card"
-              style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 4 }}
-            >
+            <li key={index} data-part="notice-card" style={{ ...cardStyle, gap: 4 }}>
               {notice.title !== '' ? (
                 <span
                   style={{

@@ -1,15 +1,8 @@
 import type { CSSProperties } from 'react';
-import { palette } from '../../../app/palette.ts';
+import { cardSurface } from '../../../controls/cardSurface.ts';
 
 /** A framed card inside the invitation sheet and the family section. */
-export const cardStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  padding: 16,
-  borderRadius: 20,
-  background: palette.card,
-  boxShadow: `inset 0 0 0 1px ${palette.border}`,
-};
+export const cardStyle: CSSProperties = cardSurface();
 
 /** Every button of these cards is at least a finger tall. */
 export const touchHeight: CSSProperties = { minHeight: 48 };

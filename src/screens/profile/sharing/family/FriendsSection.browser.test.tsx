@@ -3,8 +3,9 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import type { JsonObject } from '../../../../api/json.ts';
-import { palette, withAlpha } from '../../../../app/palette.ts';
+import { palette } from '../../../../app/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
+import { deferred, rgb } from '../../../../app/testing/testValues.ts';
 import { FriendsSection } from './FriendsSection.tsx';
 
 let app: TestApp;
@@ -14,16 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function rgb(hex: string): string {
-  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function show(json?: JsonObject) {
   if (json) app.store.friends = FriendsState.fromJson(json);

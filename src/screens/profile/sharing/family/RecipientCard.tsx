@@ -1,6 +1,7 @@
 import { Gift, Unlink } from 'lucide-react';
-import { palette, withAlpha } from '../../../../app/palette.ts';
+import { palette } from '../../../../app/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
+import { IconTile } from '../../../../controls/IconTile.tsx';
 import { typeScale } from '../../../../controls/typeScale.ts';
 import { cardStyle, touchHeight } from '../cardStyle.ts';
 
@@ -11,21 +12,7 @@ export function RecipientCard(props: { sponsorId: string | null; onLeave: () => 
   return (
     <section aria-label="Подписка от друга" style={{ ...cardStyle, gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span
-          aria-hidden="true"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            background: withAlpha(palette.accent, 0.12),
-            color: palette.accent,
-          }}
-        >
-          <Gift size={20} />
-        </span>
+        <IconTile icon={<Gift size={20} />} />
         <h2 style={{ margin: 0, ...typeScale.bodyStrong, fontWeight: 800, color: palette.text }}>
           Подписка от друга
         </h2>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { palette } from '../../../../app/palette.ts';
+import { IconTile } from '../../../../controls/IconTile.tsx';
 import { oneLine, typeScale } from '../../../../controls/typeScale.ts';
 
 /** One line of the family section: a round icon, a title over a detail, an action at the end. */
@@ -19,22 +20,7 @@ export function TileFrame(props: {
         borderTop: `1px solid ${palette.innerBorder}`,
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          background: palette.avatar,
-          color: palette.accent,
-        }}
-      >
-        {props.icon}
-      </span>
+      <IconTile icon={props.icon} radius="50%" background={palette.avatar} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ ...typeScale.body, ...oneLine, fontWeight: 700, color: palette.text }}>
           {props.title}

@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import { palette } from '../../../../app/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
+import { deferred } from '../../../../app/testing/testValues.ts';
 import { ConnectPcButton } from './ConnectPcButton.tsx';
 
 let app: TestApp;
@@ -13,12 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function openDialog() {
   renderApp(app, <ConnectPcButton />);

@@ -3,8 +3,9 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ReferralState } from '../../../../api/ReferralState.ts';
 import type { JsonObject } from '../../../../api/json.ts';
-import { palette, withAlpha } from '../../../../app/palette.ts';
+import { palette } from '../../../../app/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
+import { deferred, rgb } from '../../../../app/testing/testValues.ts';
 import { InviteFriendButton } from './InviteFriendButton.tsx';
 
 let app: TestApp;
@@ -14,16 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(cleanup);
-
-function rgb(hex: string): string {
-  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setReferrals(json: JsonObject) {
   app.store.referrals = ReferralState.fromJson(json);

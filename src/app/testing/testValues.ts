@@ -1,0 +1,13 @@
+import { withAlpha } from '../palette.ts';
+
+/** A palette colour as the browser reports it in computed styles: `rgb(r, g, b)`. */
+export function rgb(hex: string): string {
+  return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
+}
+
+/** A promise with its resolve at hand, to hold a fake service's answer until the test lets go. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { palette, withAlpha } from '../app/palette.ts';
+
+export interface IconTileProps {
+  /** The glyph, drawn centred; a lucide icon of about half the tile's size. */
+  icon: ReactNode;
+  /** Width and height in px. */
+  size?: number;
+  radius?: number | string;
+  /** The tile's fill and the icon's colour; the accent on a light accent tile by default. */
+  background?: string;
+  color?: string;
+}
+
+/** The small decorative square behind an icon at the start of a card or row. */
+export function IconTile(props: IconTileProps) {
+  const {
+    icon,
+    size = 40,
+    radius = 12,
+    background = withAlpha(palette.accent, 0.12),
+    color = palette.accent,
+  } = props;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        borderRadius: radius,
+        background,
+        color,
+      }}
+    >
+      {icon}
+    </span>
+  );
+}
