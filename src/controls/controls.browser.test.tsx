@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { FilledButton, IconButton, OutlinedButton, TextButton } from './buttons.tsx';
+import { DialogActions } from './dialogParts.tsx';
 import { Switch } from './Switch.tsx';
 import { Tappable } from './Tappable.tsx';
 
@@ -87,6 +88,35 @@ describe('touch targets', () => {
     expect(onClick).toHaveBeenCalledOnce();
     expect(target.firstElementChild!.querySelector('.rader-ripple')).not.toBeNull();
   });
+});
+
+describe('dialog actions', () => {
+  it.each([
+    { width: 400, stacked: false },
+    { width: 240, stacked: true },
+  ])(
+    'in $width px the buttons stacked: $stacked, the confirming one on top',
+    ({ width, stacked }) => {
+      render(
+        <div style={{ width }}>
+          <DialogActions>
+            <TextButton>Назад</TextButton>
+            <FilledButton>Отменить раздачу</FilledButton>
+          </DialogActions>
+        </div>,
+      );
+      const back = screen.getByRole('button', { name: 'Назад' }).getBoundingClientRect();
+      const confirm = screen
+        .getByRole('button', { name: 'Отменить раздачу' })
+        .getBoundingClientRect();
+      if (stacked) {
+        expect(confirm.bottom).toBeLessThanOrEqual(back.top);
+      } else {
+        expect(confirm.top).toBe(back.top);
+        expect(confirm.left).toBeGreaterThan(back.right);
+      }
+    },
+  );
 });
 
 describe('Switch', () => {

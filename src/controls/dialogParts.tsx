@@ -30,13 +30,16 @@ export function DialogText({ children, style }: { children: ReactNode; style?: C
   );
 }
 
-/** The row of buttons at the bottom, aligned to the end. */
+/**
+ * The row of buttons at the bottom, aligned to the end. When they do not fit one line they stack
+ * with the last (confirming) one on top, as Android's stacked dialog buttons do.
+ */
 export function DialogActions({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
         display: 'flex',
-        flexWrap: 'wrap',
+        flexWrap: 'wrap-reverse',
         justifyContent: 'flex-end',
         gap: 8,
         marginTop: 24,
