@@ -10,7 +10,7 @@ import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { latencyColor } from './latencyColor.ts';
 import { SymbolTile } from './SymbolTile.tsx';
-import './home.css';
+import { spinning } from '../../controls/spin.ts';
 import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
@@ -40,7 +40,7 @@ function RefreshPings() {
         <RefreshCw
           size={16}
           data-part="refresh-icon"
-          className={measuring ? 'rader-home-spin' : undefined}
+          className={measuring ? spinning : undefined}
         />
       }
       onClick={() => void store.measurePings()}

@@ -4,7 +4,7 @@ import { palette } from '../../app/palette.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
 import { useStore } from '../store.ts';
-import './profile.css';
+import { spinning } from '../../controls/spin.ts';
 
 export interface PaymentWaitDialogProps {
   transactionId: string;
@@ -31,7 +31,7 @@ export function PaymentWaitDialog({ transactionId, close }: PaymentWaitDialogPro
         <LoaderCircle
           size={28}
           color={palette.accent}
-          className="rader-profile-spin"
+          className={spinning}
           aria-hidden="true"
           style={{ flexShrink: 0 }}
         />

@@ -3,7 +3,7 @@ import { RefreshCw } from 'lucide-react';
 import { IconButton } from '../../controls/buttons.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { useStore } from '../store.ts';
-import './profile.css';
+import { spinning } from '../../controls/spin.ts';
 
 /** The title bar's refresh: signs in again and rereads the tunnel's status; spins meanwhile. */
 export function RefreshAction() {
@@ -23,7 +23,7 @@ export function RefreshAction() {
 
   return (
     <IconButton
-      icon={<RefreshCw size={22} className={busy ? 'rader-profile-spin' : undefined} />}
+      icon={<RefreshCw size={22} className={busy ? spinning : undefined} />}
       ariaLabel="Обновить"
       onClick={() => void refresh()}
     />

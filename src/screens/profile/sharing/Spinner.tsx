@@ -1,5 +1,5 @@
 import { LoaderCircle } from 'lucide-react';
-import './sharing.css';
+import { spinning } from '../../../controls/spin.ts';
 
 /** The small progress circle that stands in for a busy button's label. */
 export function Spinner({ color, size = 20 }: { color: string; size?: number }) {
@@ -9,7 +9,7 @@ export function Spinner({ color, size = 20 }: { color: string; size?: number }) 
       aria-label="Подождите"
       size={size}
       color={color}
-      className="rader-sharing-spinner"
+      className={spinning}
     />
   );
 }
