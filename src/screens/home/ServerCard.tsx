@@ -8,7 +8,7 @@ import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
-import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
+import { typeScale, oneLine } from '../../controls/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
@@ -57,7 +57,12 @@ export function ServerCard() {
           </span>
           <span
             data-part="server-subtitle"
-            style={{ ...twoLines, ...typeScale.small, lineHeight: 1.3, color: palette.muted }}
+            style={{
+              ...typeScale.small,
+              lineHeight: 1.3,
+              overflowWrap: 'anywhere',
+              color: palette.muted,
+            }}
           >
             {subtitle}
           </span>
