@@ -159,7 +159,8 @@ export class ConnectionWorld {
     }
     if (
       this.connectingSince != null &&
-      now - this.connectingSince > WATCHDOG_MS + STATUS_TIMEOUT_MS
+      // an automatic choice first waits for a latency pass, which the probes' limit bounds
+      now - this.connectingSince > PROBE_LIMIT_MS + WATCHDOG_MS + STATUS_TIMEOUT_MS
     ) {
       problems.push(`connecting for ${now - this.connectingSince} ms`);
     }
