@@ -57,13 +57,18 @@ function coveredThroughout(): boolean {
 describe('Marquee', () => {
   // First in the file, so the typeface is not loaded yet when the band first scrolls.
   it('scrolls by one segment of the new width once the typeface has loaded', async () => {
+    // When an earlier test of this file has already brought the face in, there is no change of
+    // width to wait for; the scroll distance must still match the segment.
+    const loadedAlready = document.fonts.check('800 18px Manrope', 'rader VPN');
     render(<Marquee active={false} text="rader VPN" />);
     const before = segments()[0].getBoundingClientRect().width;
     expect(scrollDistance()).toBeCloseTo(before, 1);
 
     await document.fonts.load('800 18px Manrope', 'rader VPN');
     await document.fonts.ready;
-    await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
+    if (!loadedAlready) {
+      await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
+    }
     await expect
       .poll(() => scrollDistance())
       .toBeCloseTo(segments()[0].getBoundingClientRect().width, 1);
