@@ -5,6 +5,7 @@
 //   --heap           JS heap growth while connected (30 s; --heap-minutes=10 for the long run)
 //   --bytes          JS, CSS and fonts (gzip) that the first screen loads, against the bare page
 //   --pairs=N        ABBA pairs per start-up figure (default 8)
+//   --start=K        only one start-up figure: returning, first or bare
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -32,6 +33,8 @@ const parts = ['latency', 'startup', 'connected', 'heap', 'bytes'] as const;
 const chosen = new Set(parts.filter((p) => flag(p) || (p === 'heap' && heapMinutes)));
 const wants = (part: (typeof parts)[number]) => chosen.size === 0 || chosen.has(part);
 const pairs = Number(option('pairs') ?? 8);
+const onlyStart = option('start');
+const wantsStart = (kind: 'returning' | 'first' | 'bare') => !onlyStart || onlyStart === kind;
 const heapMs = heapMinutes ? Number(heapMinutes) * 60_000 : 30_000;
 
 const rows: string[][] = [];
@@ -75,28 +78,34 @@ async function browserParts(): Promise<void> {
         const [a, b] = [median(result.a), median(result.b)];
         row(name, ms(a), ms(b), times(a / b), '≤ 1.30×');
       };
-      step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
-      const later = { url: app.origin, text: HOME_STATUS, preferences: returning };
-      figure(
-        'start-up: returning user → home status text',
-        await startPairs(browser, later, bareStart, pairs),
-      );
-      step('start-up, first run');
-      const first = { url: app.origin, text: FIRST_ONBOARDING_TITLE };
-      figure(
-        'start-up: first run → first onboarding title',
-        await startPairs(browser, first, bareStart, pairs),
-      );
-      step('start-up, bare page against itself');
-      const own = await startPairs(browser, bareStart, bareStart, pairs);
-      const [a, b] = [median(own.a), median(own.b)];
-      row(
-        'start-up: bare page against itself (the method’s noise)',
-        ms(a),
-        ms(b),
-        times(a / b),
-        '≈ 1',
-      );
+      if (wantsStart('returning')) {
+        step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
+        const later = { url: app.origin, text: HOME_STATUS, preferences: returning };
+        figure(
+          'start-up: returning user → home status text',
+          await startPairs(browser, later, bareStart, pairs),
+        );
+      }
+      if (wantsStart('first')) {
+        step('start-up, first run');
+        const first = { url: app.origin, text: FIRST_ONBOARDING_TITLE };
+        figure(
+          'start-up: first run → first onboarding title',
+          await startPairs(browser, first, bareStart, pairs),
+        );
+      }
+      if (wantsStart('bare')) {
+        step('start-up, bare page against itself');
+        const own = await startPairs(browser, bareStart, bareStart, pairs);
+        const [a, b] = [median(own.a), median(own.b)];
+        row(
+          'start-up: bare page against itself (the method’s noise)',
+          ms(a),
+          ms(b),
+          times(a / b),
+          '≈ 1',
+        );
+      }
     }
 
     if (wants('connected') || wants('heap')) {

@@ -2,6 +2,7 @@
 // main thread's work until the first screen's text is drawn, the forced layouts with the script
 // that asked for them, and the scripts that ran longest. Not part of the suite's table.
 //   node bench/trace.ts [--first-run] [--bare] [--cpu] [--readable] [--save=trace.json]
+//                       [--categories=blink,fonts]
 // --cpu adds the JS sampling profiler's chunks to the saved trace (for DevTools' Performance
 // panel); --readable builds the app unminified, so that the profile names the functions.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -52,6 +53,10 @@ const categories = [
   'blink.user_timing',
   'loading',
   ...(cpuProfile ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(args
+    .find((a) => a.startsWith('--categories='))
+    ?.split('=')[1]
+    ?.split(',') ?? []),
 ];
 
 const frame = (f: StackFrame) =>
