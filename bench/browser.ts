@@ -6,6 +6,7 @@ import {
   type Page,
 } from 'playwright';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { FIRST_FRAME_KEY } from '../src/app/firstFrame.ts';
 
 /** How much slower than this machine the CPU of the simulated mid-range phone is. */
 export const CPU_SLOWDOWN = 4;
@@ -23,9 +24,14 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+/** What an earlier start of a returning user left in the page's storage besides the settings. */
+export const LEFT_BY_EARLIER_START: Record<string, string> = { [FIRST_FRAME_KEY]: 'home' };
+
 export interface PageOptions {
   /** Stored settings the app finds in this fresh profile (keys of the preferences store). */
   preferences?: Record<string, string>;
+  /** Other entries of the page's storage, under their own keys. */
+  storage?: Record<string, string>;
   /** Counts React's commits in window.__benchCommits. */
   countCommits?: boolean;
   throttle?: boolean;
@@ -45,13 +51,14 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   if (options.throttle ?? true) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  if (options.preferences) {
-    await page.addInitScript(
-      ({ prefix, entries }) => {
-        for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-      },
-      { prefix: PREFERENCES_PREFIX, entries: Object.entries(options.preferences) },
-    );
+  const entries = [
+    ...Object.entries(options.preferences ?? {}).map(([k, v]) => [PREFERENCES_PREFIX + k, v]),
+    ...Object.entries(options.storage ?? {}),
+  ];
+  if (entries.length) {
+    await page.addInitScript((stored) => {
+      for (const [key, value] of stored) localStorage.setItem(key, value);
+    }, entries);
   }
   if (options.countCommits) await page.addInitScript(installCommitCounter);
   return { context, page, cdp, close: () => context.close() };

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
 import { ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
 import { BARE_TEXT } from './bare/text.ts';
-import { CPU_SLOWDOWN, launchChromium } from './browser.ts';
+import { CPU_SLOWDOWN, LEFT_BY_EARLIER_START, launchChromium } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
 import { probeConnected, probeIdle } from './connected.ts';
 import { firstScreenBytes } from './firstScreenBytes.ts';
@@ -80,7 +80,12 @@ async function browserParts(): Promise<void> {
       };
       if (wantsStart('returning')) {
         step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
-        const later = { url: app.origin, text: HOME_STATUS, preferences: returning };
+        const later = {
+          url: app.origin,
+          text: HOME_STATUS,
+          preferences: returning,
+          storage: LEFT_BY_EARLIER_START,
+        };
         figure(
           'start-up: returning user → home status text',
           await startPairs(browser, later, bareStart, pairs),

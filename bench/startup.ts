@@ -6,6 +6,7 @@ export interface StartTarget {
   /** The text whose first frame ends the start. */
   text: string;
   preferences?: Record<string, string>;
+  storage?: Record<string, string>;
 }
 
 export interface Pairs {
@@ -14,7 +15,10 @@ export interface Pairs {
 }
 
 async function startOnce(browser: Browser, target: StartTarget): Promise<number> {
-  const bench = await openPage(browser, { preferences: target.preferences });
+  const bench = await openPage(browser, {
+    preferences: target.preferences,
+    storage: target.storage,
+  });
   try {
     const { shown } = await timeToText(bench, target.text);
     await bench.page.goto(target.url, { waitUntil: 'commit' });

@@ -1,45 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { promisify } from 'node:util';
+import { buildApp, listen, staticServer } from './builtApp.ts';
 import { sandboxOrigin } from './ports.ts';
 import { onboardingDone, screenshot, seedSettings } from './support.ts';
 
 // The production bundle, built against this run's sandbox and served as static files, must run
 // under its own content security policy and refuse requests to anywhere else.
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
-    });
-  });
-}
-
-function staticServer(root: string): Server {
-  return createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-}
 
 let outDir: string;
 let site: Server;
@@ -50,28 +17,7 @@ let elsewhereHits = 0;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'rader-csp-'));
-  await promisify(execFile)(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      env: {
-        ...process.env,
-        RADER_SERVICE_ORIGIN: sandboxOrigin,
-        RADER_IP_ECHO_ORIGIN: `${sandboxOrigin}/ip/echo`,
-        RADER_IP_GEO_ORIGIN: `${sandboxOrigin}/ip/geo`,
-        RADER_NATIVE_URL: `${sandboxOrigin.replace('http:', 'ws:')}/native`,
-      },
-    },
-  );
+  outDir = await buildApp('rader-csp-');
   site = staticServer(outDir);
   siteOrigin = await listen(site);
   elsewhere = createServer((_request, response) => {

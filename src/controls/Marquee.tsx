@@ -28,6 +28,9 @@ export interface MarqueeProps {
 
 const roundUp = (width: number) => Math.ceil(width / WIDTH_STEP) * WIDTH_STEP;
 
+// Drawn ahead of the page (the first frame is built with the app), the band guesses a tablet.
+const NO_WINDOW_WIDTH = 1280;
+
 /** Copies of the segment that keep a band this wide covered at every moment of the scroll. */
 function copiesFor(bandWidth: number, segment: string): number {
   return Math.ceil(bandWidth / (segment.length * MIN_CHAR_WIDTH)) + 2;
@@ -46,7 +49,9 @@ export function Marquee({ active, text }: MarqueeProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<Animation | null>(null);
   const segment = `   ${text}   •`;
-  const [bandWidth, setBandWidth] = useState(() => roundUp(window.innerWidth));
+  const [bandWidth, setBandWidth] = useState(() =>
+    roundUp(typeof window === 'undefined' ? NO_WINDOW_WIDTH : window.innerWidth),
+  );
   const copies = copiesFor(bandWidth, segment);
   // With reduced motion the text stands still.
   const still = usePrefersReducedMotion();

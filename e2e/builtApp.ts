@@ -1,0 +1,66 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { promisify } from 'node:util';
+import { sandboxOrigin } from './ports.ts';
+
+// The production bundle, built against this run's sandbox, served as static files.
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+export function listen(server: Server): Promise<string> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+    });
+  });
+}
+
+export function staticServer(root: string): Server {
+  return createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(root, path);
+    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      file = join(root, 'index.html');
+    }
+    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+}
+
+/** Builds the app into a new folder (named from `prefix`) and returns the folder. */
+export async function buildApp(prefix: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  await promisify(execFile)(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      env: {
+        ...process.env,
+        RADER_SERVICE_ORIGIN: sandboxOrigin,
+        RADER_IP_ECHO_ORIGIN: `${sandboxOrigin}/ip/echo`,
+        RADER_IP_GEO_ORIGIN: `${sandboxOrigin}/ip/geo`,
+        RADER_NATIVE_URL: `${sandboxOrigin.replace('http:', 'ws:')}/native`,
+      },
+    },
+  );
+  return outDir;
+}
