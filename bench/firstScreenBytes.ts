@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright';
-import { openPage, timeToText } from './browser.ts';
+import { openPage, timeToText, type PageOptions } from './browser.ts';
 import type { StaticSite } from './staticServer.ts';
 
 export interface FirstScreenBytes {
@@ -30,9 +30,9 @@ export async function firstScreenBytes(
   browser: Browser,
   site: StaticSite,
   text: string,
-  preferences?: Record<string, string>,
+  stored: Pick<PageOptions, 'preferences' | 'storage'> = {},
 ): Promise<FirstScreenBytes> {
-  const bench = await openPage(browser, { preferences, throttle: false });
+  const bench = await openPage(browser, { ...stored, throttle: false });
   let paths: string[];
   try {
     const { shown } = await timeToText(bench, text);

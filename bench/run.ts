@@ -157,7 +157,10 @@ async function browserParts(): Promise<void> {
 
     if (wants('bytes')) {
       step('bytes of the first screen');
-      const home = await firstScreenBytes(browser, app, HOME_STATUS, returning);
+      const home = await firstScreenBytes(browser, app, HOME_STATUS, {
+        preferences: returning,
+        storage: LEFT_BY_EARLIER_START,
+      });
       const onboarding = await firstScreenBytes(browser, app, FIRST_ONBOARDING_TITLE);
       const page = await firstScreenBytes(browser, bare, BARE_TEXT);
       console.log(`  home screen loads: ${home.files.join(', ')}`);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { Transport } from '../api/transport.ts';
+import { runsInCapacitorApp } from '../platform/capacitor/nativeBridge.ts';
 import type { Platform } from '../platform/ports.ts';
 import { createPreviewPlatform } from '../platform/preview/createPreviewPlatform.ts';
 
@@ -10,7 +10,7 @@ const DEFAULT_NATIVE_URL = 'ws://127.0.0.1:8787/native';
 
 /** Android inside Capacitor; anywhere else the browser preview against the sandbox. */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (runsInCapacitorApp()) {
     const { createCapacitorPlatform } =
       await import('../platform/capacitor/createCapacitorPlatform.ts');
     return createCapacitorPlatform();
@@ -21,7 +21,7 @@ export async function createPlatform(): Promise<Platform> {
 
 /** How the API's requests travel: Android's own HTTP stack inside Capacitor, else fetch. */
 export async function createApiTransport(): Promise<Transport | undefined> {
-  if (!Capacitor.isNativePlatform()) return undefined;
+  if (!runsInCapacitorApp()) return undefined;
   const { createNativeHttpTransport } =
     await import('../platform/capacitor/nativeHttpTransport.ts');
   return createNativeHttpTransport();

@@ -1,5 +1,8 @@
-import { Haptics as HapticsPlugin, ImpactStyle } from '@capacitor/haptics';
 import type { Haptics } from '../ports.ts';
+
+// The plugin's code (and Capacitor's with it) is loaded on the first buzz: the first screen
+// never vibrates.
+const plugin = () => import('@capacitor/haptics');
 
 /** The Haptics plugin. A device or browser without vibration just stays still. */
 export function createPluginHaptics(hasVibrator: () => boolean): Haptics {
@@ -9,6 +12,7 @@ export function createPluginHaptics(hasVibrator: () => boolean): Haptics {
     },
     async vibrate(milliseconds) {
       try {
+        const { Haptics: HapticsPlugin } = await plugin();
         await HapticsPlugin.vibrate({ duration: milliseconds });
       } catch {
         // no vibrator
@@ -16,6 +20,7 @@ export function createPluginHaptics(hasVibrator: () => boolean): Haptics {
     },
     async mediumImpact() {
       try {
+        const { Haptics: HapticsPlugin, ImpactStyle } = await plugin();
         await HapticsPlugin.impact({ style: ImpactStyle.Medium });
       } catch {
         // no vibrator

@@ -1,25 +1,23 @@
 import { createPluginClipboard } from '../capacitor/pluginClipboard.ts';
 import { createPluginHaptics } from '../capacitor/pluginHaptics.ts';
-import { createPluginPreferences } from '../capacitor/pluginPreferences.ts';
-// The plugin's web code (localStorage underneath) comes with the app instead of as a later chunk,
-// so the first screen's read of the preferences does not wait for a download.
-import '@capacitor/preferences/dist/esm/web.js';
 import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
 import { createEscapeBackButton } from './escapeBackButton.ts';
+import { createLocalStoragePreferences } from './localStoragePreferences.ts';
 import { NativeSocket } from './NativeSocket.ts';
 import { createSocketTcpProbe, createSocketVpnChannel } from './socketChannel.ts';
 import { createWindowLauncher } from './windowLauncher.ts';
 
 /**
  * The browser preview: the VPN channel and the TCP probe go to the sandbox's simulated native
- * side at nativeUrl; preferences, haptics and the clipboard are the plugins' web versions.
+ * side at nativeUrl; preferences live in the page's storage in the plugin's own format, haptics and
+ * the clipboard are the plugins' web versions.
  */
 export function createPreviewPlatform(nativeUrl: string): Platform {
   const socket = new NativeSocket(nativeUrl);
   socket.start();
   return {
     vpn: createSocketVpnChannel(socket),
-    preferences: createPluginPreferences(),
+    preferences: createLocalStoragePreferences(),
     haptics: createPluginHaptics(() => typeof navigator.vibrate === 'function'),
     tcpProbe: createSocketTcpProbe(socket),
     launcher: createWindowLauncher(),
