@@ -119,6 +119,19 @@ describe('server card', () => {
     expect(part('ping-badge')!.textContent).toBe('нет');
   });
 
+  it('keeps the subtitle’s room whatever the latency reads, on a small phone', () => {
+    const subtitleBoxes = [null, -1, 7, 48, 103, 1500, 9999].map((pingMs) => {
+      Object.assign(app.store, { autoSelect: true, pingMs });
+      const view = showCard();
+      card().style.width = '328px';
+      const { width, height } = part('server-subtitle')!.getBoundingClientRect();
+      view.unmount();
+      return { pingMs, width, height };
+    });
+    const first = subtitleBoxes[0];
+    for (const box of subtitleBoxes) expect(box).toEqual({ ...first, pingMs: box.pingMs });
+  });
+
   it('opens nothing while connected, and has no arrow then', async () => {
     app.store.servers = [server(1, 'Sweden', 20)];
     app.store.state = 'connected';

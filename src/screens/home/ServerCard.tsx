@@ -67,23 +67,15 @@ export function ServerCard() {
             {subtitle}
           </span>
         </span>
+        {/* The badge keeps one width whatever its number says, and its place before the first
+            measurement, so that the subtitle keeps its lines and the screen does not move. */}
         {pingMs !== null ? (
-          <span
-            data-part="ping-badge"
-            style={{
-              flexShrink: 0,
-              padding: '5px 10px',
-              borderRadius: 999,
-              background: palette.successBg,
-              color: palette.successText,
-              ...typeScale.small,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-part="ping-badge" className="tabular-nums" style={badgeStyle}>
             {badgeText(pingMs)}
           </span>
-        ) : null}
+        ) : (
+          <span aria-hidden="true" style={{ ...badgeStyle, visibility: 'hidden' }} />
+        )}
         {/* Hidden rather than removed while connected, so the texts keep their lines. */}
         <ChevronDown
           data-part="picker-arrow"
@@ -96,3 +88,17 @@ export function ServerCard() {
     </Tappable>
   );
 }
+
+// wide enough for "9999 мс"
+const badgeStyle = {
+  flexShrink: 0,
+  minWidth: '7ch',
+  padding: '5px 10px',
+  borderRadius: 999,
+  background: palette.successBg,
+  color: palette.successText,
+  ...typeScale.small,
+  fontWeight: 700,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+} as const;
