@@ -86,28 +86,37 @@ function installCommitCounter(): void {
 
 /**
  * Resolves with the time (ms since navigation start) of the first frame that draws `text`: the
- * moment the text enters the document, then the end of that frame.
+ * moment the text enters the document, then the end of that frame. With `byApp`, the frame must
+ * be the app's own render, not the one the built page draws from its HTML before the app runs.
  */
 export async function timeToText(
   bench: BenchPage,
   text: string,
+  { byApp = false } = {},
 ): Promise<{ shown: Promise<number> }> {
   let resolve: (ms: number) => void = () => {};
   const shown = new Promise<number>((r) => (resolve = r));
   await bench.page.exposeFunction('__benchShown', (ms: number) => resolve(ms));
-  await bench.page.addInitScript((wanted: string) => {
-    const report = (window as unknown as { __benchShown: (ms: number) => void }).__benchShown;
-    const observer = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(wanted)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        // A task posted from the frame callback runs once that frame has been drawn.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => report(performance.now());
-        channel.port2.postMessage(0);
+  await bench.page.addInitScript(
+    ({ wanted, byApp }) => {
+      const report = (window as unknown as { __benchShown: (ms: number) => void }).__benchShown;
+      const fromHtml = () =>
+        !document.getElementById('root')?.firstElementChild ||
+        document.querySelector('#root [data-first-frame]') !== null;
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(wanted)) return;
+        if (byApp && fromHtml()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          // A task posted from the frame callback runs once that frame has been drawn.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => report(performance.now());
+          channel.port2.postMessage(0);
+        });
       });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { wanted: text, byApp },
+  );
   return { shown };
 }

@@ -74,8 +74,9 @@ async function browserParts(): Promise<void> {
     const returning = { [ONBOARDING_DONE_KEY]: 'true' };
 
     if (wants('startup')) {
+      const medians = (result: Pairs) => [median(result.a), median(result.b)] as const;
       const figure = (name: string, result: Pairs) => {
-        const [a, b] = [median(result.a), median(result.b)];
+        const [a, b] = medians(result);
         row(name, ms(a), ms(b), times(a / b), '≤ 1.30×');
       };
       if (wantsStart('returning')) {
@@ -90,6 +91,11 @@ async function browserParts(): Promise<void> {
           'start-up: returning user → home status text',
           await startPairs(browser, later, bareStart, pairs),
         );
+        step('start-up, returning user, to the app’s own first frame');
+        const [a, b] = medians(
+          await startPairs(browser, { ...later, byApp: true }, bareStart, pairs),
+        );
+        row('  the same, drawn by the app rather than the page', ms(a), ms(b), times(a / b), '');
       }
       if (wantsStart('first')) {
         step('start-up, first run');

@@ -7,6 +7,8 @@ export interface StartTarget {
   text: string;
   preferences?: Record<string, string>;
   storage?: Record<string, string>;
+  /** Counts to the app's own first frame instead of the one the page draws from its HTML. */
+  byApp?: boolean;
 }
 
 export interface Pairs {
@@ -20,7 +22,7 @@ async function startOnce(browser: Browser, target: StartTarget): Promise<number>
     storage: target.storage,
   });
   try {
-    const { shown } = await timeToText(bench, target.text);
+    const { shown } = await timeToText(bench, target.text, { byApp: target.byApp });
     await bench.page.goto(target.url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {

@@ -58,9 +58,9 @@ export function raderFirstFrame(): Plugin {
         for (const screen of screens) drawn.push(await module.firstFrame(screen));
         return [module, drawn] as const;
       });
-      // one sheet for both frames, numbered across them
       // React's hints to preload images are left out: the frame's images load by themselves.
       const bare = frames.map((html) => html.replace(/<link rel="preload" as="image"[^>]*>/g, ''));
+      // one sheet for both frames, numbered across them
       const joined = moveStylesToSheet(bare.join('\u0000'));
       const templates = joined.html.split('\u0000').map((html, i) => {
         const id = markup.firstFrameTemplateId(screens[i]);

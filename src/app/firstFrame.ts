@@ -47,7 +47,8 @@ export function rememberingFirstScreen(preferences: Preferences, storage?: Stora
 
 /**
  * Puts the remembered first screen's frame into the still empty page. The page ships this
- * function's own source as its script, so it uses nothing from outside its body.
+ * function's own source as its script, so it uses nothing from outside its body (the template's
+ * id is spelt out as `firstFrameTemplateId` spells it).
  */
 export function showRememberedFirstFrame(
   doc: Document,
