@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { buildApp, listen, staticServer } from './builtApp.ts';
@@ -77,6 +77,8 @@ const cases: {
   settings: Record<string, string>;
   raw: Record<string, string>;
   shows: string;
+  /** What the user sees of it: the doors cover the home screen. */
+  seen: (page: Page) => Locator;
   picture: string;
 }[] = [
   {
@@ -84,6 +86,7 @@ const cases: {
     settings: onboardingDone,
     raw: { [FIRST_SCREEN_KEY]: 'home' },
     shows: 'Нажмите для подключения',
+    seen: (page) => page.getByTestId('splash-doors'),
     picture: 'first-frame-home',
   },
   {
@@ -91,11 +94,12 @@ const cases: {
     settings: {},
     raw: {},
     shows: 'Безопасное подключение',
+    seen: (page) => page.getByText('Безопасное подключение'),
     picture: 'first-frame-onboarding',
   },
 ];
 
-for (const { name, settings, raw, shows, picture } of cases) {
+for (const { name, settings, raw, shows, seen, picture } of cases) {
   test(`${name} is drawn before the app's code runs, as the app then draws it`, async ({
     page,
   }) => {
@@ -105,11 +109,7 @@ for (const { name, settings, raw, shows, picture } of cases) {
     await page.route(appCode, (route) => route.abort());
     await page.goto(`${siteOrigin}/`);
     await expect(page.getByText(shows)).toBeAttached();
-    if (shows === 'Нажмите для подключения') {
-      await expect(page.getByTestId('splash-doors')).toBeVisible();
-    } else {
-      await expect(page.getByText(shows)).toBeVisible();
-    }
+    await expect(seen(page)).toBeVisible();
     await screenshot(page, `${picture}-from-html`);
     const fromHtml = await page.evaluate(frameOnScreen);
     expect(fromHtml.length).toBeGreaterThan(5);
@@ -127,7 +127,7 @@ for (const { name, settings, raw, shows, picture } of cases) {
   });
 }
 
-test('a page told it opens the home screen still waits for the app when that is wrong', async ({
+test('a page noted for the home screen whose flag says otherwise ends on the onboarding', async ({
   page,
 }) => {
   await store(page, {}, { [FIRST_SCREEN_KEY]: 'home' });
