@@ -63,12 +63,14 @@ export function raderFirstFrame(): Plugin {
       // one sheet for both frames, numbered across them
       const joined = moveStylesToSheet(bare.join('\u0000'));
       const templates = joined.html.split('\u0000').map((html, i) => {
-        const id = markup.firstFrameTemplateId(screens[i]);
+        const id = markup.FIRST_FRAME_TEMPLATE_PREFIX + screens[i];
         return `<template id="${id}">${builtAddresses(html, bundle, config.base)}</template>`;
       });
-      const args = [markup.FIRST_FRAME_KEY, markup.FIRST_SCREEN_UNKNOWN].map((a) =>
-        JSON.stringify(a),
-      );
+      const args = [
+        markup.FIRST_FRAME_KEY,
+        markup.FIRST_SCREEN_UNKNOWN,
+        markup.FIRST_FRAME_TEMPLATE_PREFIX,
+      ].map((a) => JSON.stringify(a));
       const script = `(${markup.showRememberedFirstFrame.toString()})(document, localStorage, ${args.join(', ')});\n`;
       const sheet = this.emitFile({ type: 'asset', name: 'first-frame.css', source: joined.css });
       const code = this.emitFile({ type: 'asset', name: 'first-frame.js', source: script });

@@ -37,7 +37,7 @@ export async function firstFrame(screen: FirstScreen): Promise<string> {
 
 export {
   FIRST_FRAME_KEY,
+  FIRST_FRAME_TEMPLATE_PREFIX,
   FIRST_SCREEN_UNKNOWN,
-  firstFrameTemplateId,
   showRememberedFirstFrame,
 } from '../../src/app/firstFrame.ts';

@@ -15,7 +15,8 @@ export type FirstScreen = 'home' | 'onboarding';
 /** A device that has never stored anything is on its first run. */
 export const FIRST_SCREEN_UNKNOWN: FirstScreen = 'onboarding';
 
-export const firstFrameTemplateId = (screen: FirstScreen) => `rader-first-frame-${screen}`;
+/** The ids of the templates start with this, followed by the screen. */
+export const FIRST_FRAME_TEMPLATE_PREFIX = 'rader-first-frame-';
 
 function remember(screen: FirstScreen, storage: Storage | undefined): void {
   try {
@@ -47,14 +48,14 @@ export function rememberingFirstScreen(preferences: Preferences, storage?: Stora
 
 /**
  * Puts the remembered first screen's frame into the still empty page. The page ships this
- * function's own source as its script, so it uses nothing from outside its body (the template's
- * id is spelt out as `firstFrameTemplateId` spells it).
+ * function's own source as its script, so it uses nothing from outside its body.
  */
 export function showRememberedFirstFrame(
   doc: Document,
   storage: Storage,
   key: string,
   unknown: string,
+  templatePrefix: string,
 ): void {
   let screen = unknown;
   try {
@@ -62,7 +63,7 @@ export function showRememberedFirstFrame(
   } catch {
     // no storage: a first run as far as this page can tell
   }
-  const template = doc.getElementById(`rader-first-frame-${screen}`);
+  const template = doc.getElementById(templatePrefix + screen);
   const root = doc.getElementById('root');
   if (!(template instanceof HTMLTemplateElement) || !root || root.firstChild) return;
   root.appendChild(template.content.cloneNode(true));

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { palette } from '../../app/palette.ts';
 import { FadeAway } from '../../controls/FadeAway.tsx';
 import { prefetchLazyPages } from '../../controls/lazyPage.tsx';
 import type { TimerHandle } from '../../platform/ports.ts';
 import { HomePage } from '../home/HomePage.tsx';
 import { usePlatform } from '../store.ts';
 import { DoorOverlay } from './DoorOverlay.tsx';
-import { OnboardingPage } from './firstScreens.tsx';
+import { OnboardingPage, SplashBlank } from './firstScreens.tsx';
 import { forgetEarlyRead, takeOnboardingFlagRead } from './onboardingFlag.ts';
 
 const FIRST_FRAME_DELAY_MS = 120;
@@ -72,11 +71,7 @@ export function SplashGate({ home }: SplashGateProps) {
   const onboardingGone = useCallback(() => setOnboardingLeaving(false), []);
   const doorsOpened = useCallback(() => setAnimationFinished(true), []);
 
-  if (showOnboarding === null) {
-    return (
-      <div data-testid="splash-blank" style={{ ...fillStyle, background: palette.background }} />
-    );
-  }
+  if (showOnboarding === null) return <SplashBlank />;
   return (
     <div style={fillStyle}>
       {showOnboarding ? null : homeScreen}
