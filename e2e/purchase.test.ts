@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finishOnPaymentPage } from './roads.ts';
 import { openHome, sandbox, screenshot } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));
@@ -38,9 +39,7 @@ test('buying a plan on the payment page turns the access line to paid without a 
   await expect(paymentPage.getByText('6 месяцев (180 дней)')).toBeVisible();
   await expect(paymentPage.locator('.price')).toHaveText('845 ₽');
   await screenshot(paymentPage, 'sandbox-payment-page');
-  await paymentPage.getByRole('button', { name: 'Оплатить' }).click();
-  await expect(paymentPage.getByRole('heading', { name: 'Оплата прошла' })).toBeVisible();
-  await paymentPage.close();
+  await finishOnPaymentPage(paymentPage, 'Оплатить');
 
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
   await expect(messageBar(page)).toHaveText('Подписка активирована 🎉', { timeout: 10_000 });
@@ -55,9 +54,7 @@ test('buying a plan on the payment page turns the access line to paid without a 
 test('a cancelled payment closes the dialog with its message', async ({ page }) => {
   await openProfile(page);
   const paymentPage = await startPayment(page);
-  await paymentPage.getByRole('button', { name: 'Отменить' }).click();
-  await expect(paymentPage.getByRole('heading', { name: 'Платёж отменён' })).toBeVisible();
-  await paymentPage.close();
+  await finishOnPaymentPage(paymentPage, 'Отменить');
 
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
   await expect(messageBar(page)).toHaveText(
@@ -79,8 +76,7 @@ test('"Свернуть" leaves the polling on: a later payment still updates th
     'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».',
     { timeout: 10_000 },
   );
-  await paymentPage.getByRole('button', { name: 'Оплатить' }).click();
-  await paymentPage.close();
+  await finishOnPaymentPage(paymentPage, 'Оплатить');
   await expect(accessLine(page)).toHaveText(/^Подписка активна — \d+ дн\.$/, { timeout: 15_000 });
 });
 
@@ -100,8 +96,7 @@ test('a discount code lowers the prices and goes with the payment', async ({ pag
   const paymentPage = await startPayment(page);
   await expect(paymentPage.getByText('Промокод VAVAR30: скидка 30%')).toBeVisible();
   await expect(paymentPage.locator('.price')).toContainText('314 ₽');
-  await paymentPage.getByRole('button', { name: 'Оплатить' }).click();
-  await paymentPage.close();
+  await finishOnPaymentPage(paymentPage, 'Оплатить');
 
   await expect(messageBar(page)).toHaveText('Подписка активирована 🎉', { timeout: 20_000 });
   // The code is used up with the payment: full prices again.

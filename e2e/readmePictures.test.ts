@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finishOnPaymentPage } from './roads.ts';
 import { openHome, powerButton, sandbox, screenshot } from './support.ts';
 
 // The pictures the README shows, one road through the app. `npm run docs:pictures` runs this
@@ -38,8 +39,7 @@ test('the road the README pictures: home, picker, connection, account, purchase,
   const paymentPage = await popup;
   await expect(page.getByRole('dialog', { name: 'Ожидаем подтверждение оплаты' })).toBeVisible();
   await picture(page, 'purchase');
-  await paymentPage.getByRole('button', { name: 'Отменить' }).click();
-  await paymentPage.close();
+  await finishOnPaymentPage(paymentPage, 'Отменить');
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
 
   await page.getByRole('button', { name: /^Написать в поддержку/ }).click();

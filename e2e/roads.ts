@@ -5,6 +5,22 @@ import { deviceId, openHome, sandbox } from './support.ts';
 
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+const paymentOutcome = { Оплатить: 'Оплата прошла', Отменить: 'Платёж отменён' } as const;
+
+/**
+ * Pays or cancels on the sandbox's payment page and closes it once the page shows the outcome,
+ * as a user who reads it would. Closing it right after the tap can abort the form's request, or
+ * land in the middle of its redirect, where closing the page never finishes.
+ */
+export async function finishOnPaymentPage(
+  paymentPage: Page,
+  button: keyof typeof paymentOutcome,
+): Promise<void> {
+  await paymentPage.getByRole('button', { name: button }).click();
+  await expect(paymentPage.getByRole('heading', { name: paymentOutcome[button] })).toBeVisible();
+  await paymentPage.close();
+}
+
 /** From the home screen to the account screen. */
 export async function openAccount(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Кабинет/ }).click();

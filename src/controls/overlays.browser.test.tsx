@@ -267,10 +267,28 @@ describe('overlay content', () => {
   });
 });
 
-// These two real clicks through the browser driver now and then see the second land beneath on a
-// loaded machine, while they pass alone (cause not found yet; the end-to-end double taps hold);
-// a run is tried again before it counts as failed.
-describe('a closing overlay', { retry: 2 }, () => {
+describe('a closing overlay', () => {
+  /**
+   * Keeps every timer set from now on from running until released. Fake timers would not do:
+   * while a driver's click is on its way, Vitest advances them as fast as real time, so on a
+   * slow machine the overlay's leaving time could pass between the two clicks.
+   */
+  function holdTimers(): { release: () => void } {
+    const held: (() => void)[] = [];
+    const hold = ((handler: () => void) => {
+      held.push(handler);
+      return 0;
+    }) as unknown as typeof setTimeout;
+    const spy = vi.spyOn(window, 'setTimeout').mockImplementation(hold);
+    onTestFinished(() => spy.mockRestore());
+    return {
+      release: () => {
+        spy.mockRestore();
+        act(() => held.splice(0).forEach((run) => run()));
+      },
+    };
+  }
+
   /** Every element a real click landed on, in order. */
   function recordClicks(): Element[] {
     const targets: Element[] = [];
@@ -308,9 +326,8 @@ describe('a closing overlay', { retry: 2 }, () => {
     act(() => c.open(overlays));
     const button = await screen.findByRole('button', { name: 'Не сейчас' });
     const clicks = recordClicks();
-    // The overlay's own clock stands still, so the second tap surely comes while it leaves.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => void vi.useRealTimers());
+    // The overlay's leaving time does not pass, so the second tap surely comes while it leaves.
+    const timers = holdTimers();
     await userEvent.click(button);
     const beneath = c.beneath();
     await userEvent.click(beneath, { force: true });
@@ -318,7 +335,7 @@ describe('a closing overlay', { retry: 2 }, () => {
     expect(clicks[1]).not.toBe(beneath);
     expect(clicks[1]).toHaveProperty('dataset.tapShield', '');
 
-    act(() => void vi.advanceTimersByTime(300));
+    timers.release();
     await userEvent.click(beneath);
     expect(clicks.at(-1)).toBe(beneath);
   });
