@@ -59,6 +59,23 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: adapters }] },
   },
+  // Everyone may read the theme; the theme reads nothing of the app.
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../**'],
+              message: 'The theme imports nothing of the app; it is read by it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Members starting with "_" belong to the store and its concern files.
   {
     files: ['src/**/*.{ts,tsx}'],

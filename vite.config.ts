@@ -2,11 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { raderCsp } from './scripts/cspPlugin.ts';
 import { raderFirstFrame } from './scripts/firstFramePlugin.ts';
-import { raderTheme } from './scripts/themePlugin.ts';
 
 // The preview listens on loopback only; PORT changes the port.
 export default defineConfig({
-  plugins: [react(), raderTheme(), raderCsp(), raderFirstFrame()],
+  plugins: [react(), raderCsp(), raderFirstFrame()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -3,7 +3,6 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumLaunchOptions } from './e2e/chromium.ts';
 import { browserCommands } from './scripts/browserCommands.ts';
-import { raderTheme } from './scripts/themePlugin.ts';
 
 export default defineConfig({
   test: {
@@ -16,11 +15,11 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react(), raderTheme()],
+        plugins: [react()],
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],
-          setupFiles: ['src/app/testing/lazyParts.ts'],
+          setupFiles: ['src/theme/tokens.css', 'src/app/testing/lazyParts.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -4,9 +4,8 @@ import type { AppSettings } from '../state/AppSettings.ts';
 import type { AppState } from '../state/AppState.ts';
 import { AppShell } from './AppShell.tsx';
 import { registerManrope } from './fonts.ts';
-// The theme's stylesheets set every variable on the document's root before the first frame, so
-// nothing of the theme is computed at start; only the typeface's first faces are asked for.
-import './theme.ts';
+import '../theme/tokens.css';
+import './global.css';
 
 registerManrope();
 

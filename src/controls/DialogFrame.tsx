@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import './controls.css';
 import { Scrim } from './Scrim.tsx';

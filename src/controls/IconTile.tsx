@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 
 export interface IconTileProps {
   /** The glyph, drawn centred; a lucide icon of about half the tile's size. */

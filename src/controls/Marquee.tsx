@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { palette } from '../app/palette.ts';
+import { palette } from '../theme/palette.ts';
 import { usePrefersReducedMotion } from './reducedMotion.ts';
 
 const HEIGHT = 38;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { palette } from '../app/palette.ts';
+import { palette } from '../theme/palette.ts';
 import { IconButton } from './buttons.tsx';
 import { useNavigation, usePageInfo } from './navigationContext.tsx';
 

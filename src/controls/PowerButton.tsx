@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Power } from 'lucide-react';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import type { VpnState } from '../state/VpnState.ts';
 import styles from './PowerButton.module.css';
 import { usePrefersReducedMotion } from './reducedMotion.ts';

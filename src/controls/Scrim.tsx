@@ -1,4 +1,4 @@
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import './controls.css';
 
 /** The dimmed backdrop behind a sheet or dialog; a tap on it dismisses when that is allowed. */

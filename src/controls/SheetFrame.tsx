@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import { useSheetDrag } from './sheetDrag.ts';

@@ -1,4 +1,4 @@
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import './controls.css';
 
 export interface SwitchProps {

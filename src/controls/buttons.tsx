@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import { RippleButton } from './ripple.tsx';
 import './controls.css';
-import { typeScale } from './typeScale.ts';
+import { typeScale } from '../theme/typeScale.ts';
 
 export interface ButtonProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { palette } from '../app/palette.ts';
+import { palette } from '../theme/palette.ts';
 
 /**
  * The framed card of the app's screens: a column on the card colour inside a thin border.

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { palette } from '../app/palette.ts';
-import { typeScale } from './typeScale.ts';
+import { palette } from '../theme/palette.ts';
+import { typeScale } from '../theme/typeScale.ts';
 
 // The usual pieces of a dialog, so every dialog of the app reads alike. The title also
 // names the dialog for assistive technology.

@@ -7,10 +7,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { palette } from '../app/palette.ts';
+import { palette } from '../theme/palette.ts';
 import { TextButton } from './buttons.tsx';
 import { Page } from './Page.tsx';
-import { typeScale } from './typeScale.ts';
+import { typeScale } from '../theme/typeScale.ts';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code; safe to call any number of times. */

@@ -7,9 +7,9 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { palette, withAlpha } from '../app/palette.ts';
+import { palette, withAlpha } from '../theme/palette.ts';
 import './controls.css';
-import { typeScale } from './typeScale.ts';
+import { typeScale } from '../theme/typeScale.ts';
 
 export interface MessageBar {
   /** Shows `text` at the bottom of the screen; a message asked for meanwhile waits its turn. */

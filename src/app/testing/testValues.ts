@@ -1,4 +1,4 @@
-import { withAlpha } from '../palette.ts';
+import { withAlpha } from '../../theme/palette.ts';
 
 /** A palette colour as the browser reports it in computed styles: `rgb(r, g, b)`. */
 export function rgb(hex: string): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';

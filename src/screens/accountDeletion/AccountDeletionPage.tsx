@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
@@ -14,7 +14,7 @@ import {
   useOverlays,
 } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useSettings, useStore } from '../store.ts';
 

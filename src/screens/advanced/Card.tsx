@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** A panel of the smart features screen. */
 export function Card({ children, label }: { children: ReactNode; label?: string }) {

@@ -1,6 +1,6 @@
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { Switch } from '../../controls/Switch.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** A boxed row with a category and its switch; faded and locked while `enabled` is false. */
 export function CategorySwitch(props: {

@@ -1,9 +1,9 @@
 import { Route } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { Switch } from '../../controls/Switch.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { compatibilityCategoryPackages } from '../../state/compatibilityCatalogue.ts';
 import { useAppState, useStore } from '../store.ts';
 import { Card, CardHead } from './Card.tsx';

@@ -1,6 +1,6 @@
 import { LockKeyhole } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { palette } from '../../theme/palette.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { Card, CardHead } from './Card.tsx';
 import { DataLine } from './lines.tsx';
 

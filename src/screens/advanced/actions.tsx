@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { RippleButton } from '../../controls/ripple.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** The card's main action across its width; without `onPressed` it is disabled. */
 export function ActionButton(props: { label: string; icon?: ReactNode; onPressed?: () => void }) {

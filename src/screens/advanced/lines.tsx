@@ -1,6 +1,6 @@
 import { CircleCheck, Info } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { palette } from '../../theme/palette.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** A label on the left and its value, bold, on the right. */
 export function InfoRow({ label, value }: { label: string; value: string }) {

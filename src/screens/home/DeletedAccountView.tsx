@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { UserLock } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { OutlinedButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { deletedAccountText } from '../../state/texts.ts';
 import { useAppState, useSettings, useStore } from '../store.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 const NOT_RESTORED = 'Аккаунт пока не восстановлен';
 

@@ -1,6 +1,6 @@
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { useAppState } from '../store.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /**
  * How long the tunnel has been up. Shown only while connected, but its place is kept the rest of

@@ -1,9 +1,9 @@
 import { User } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState } from '../store.ts';
 import { accessLabel } from './accessLabel.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** Brand title, the subscription label and the way into the account screen. */
 export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {

@@ -5,7 +5,7 @@ import { AccessInfo } from '../../api/AccessInfo.ts';
 import { ApiException } from '../../api/ApiException.ts';
 import { AppNotification } from '../../api/AppNotification.ts';
 import { ServerInfo } from '../../api/ServerInfo.ts';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { DISCLOSURE_ACCEPTED_KEY } from '../../state/preferenceKeys.ts';
 import { deletedAccountText, SUBSCRIPTION_INACTIVE } from '../../state/texts.ts';
 import type { VpnState } from '../../state/VpnState.ts';

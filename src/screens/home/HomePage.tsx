@@ -1,5 +1,5 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { Marquee } from '../../controls/Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';

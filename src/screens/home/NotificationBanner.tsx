@@ -1,11 +1,11 @@
 import { Bell, ChevronRight } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import type { AppNotification } from '../../api/AppNotification.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** The service's current notice on the home screen; a tap shows it in full. */
 export function NotificationBanner({ notification }: { notification: AppNotification }) {

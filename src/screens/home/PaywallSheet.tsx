@@ -1,8 +1,8 @@
 import { Lock } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 export type PaywallChoice = 'subscribe';
 

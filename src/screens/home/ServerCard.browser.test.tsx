@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { ServerCard } from './ServerCard.tsx';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 import { rgb } from '../../app/testing/testValues.ts';

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
@@ -8,7 +8,7 @@ import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { ru } from './countryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
-import { typeScale, oneLine } from '../../controls/typeScale.ts';
+import { typeScale, oneLine } from '../../theme/typeScale.ts';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {

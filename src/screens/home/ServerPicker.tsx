@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Check, RefreshCw } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
@@ -11,7 +11,7 @@ import { ru } from './countryName.ts';
 import { latencyColor } from './latencyColor.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import { spinning } from '../../controls/spin.ts';
-import { typeScale, oneLine, twoLines } from '../../controls/typeScale.ts';
+import { typeScale, oneLine, twoLines } from '../../theme/typeScale.ts';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {

@@ -1,5 +1,5 @@
-import { palette, withAlpha } from '../../app/palette.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /**
  * A flag or the automatic choice's bolt on a rounded tile of one size, so the titles beside

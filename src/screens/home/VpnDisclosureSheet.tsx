@@ -1,9 +1,9 @@
 import { Lock, ShieldCheck } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** Asked once before the first connection: true to go on, false for later. */
 export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) {

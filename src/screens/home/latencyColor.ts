@@ -1,4 +1,4 @@
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 
 /** Colour of a latency label: green when fast, brown when slow, red when very slow or down. */
 export function latencyColor(pingMs: number | null): string {

@@ -1,9 +1,9 @@
 import { FileText, ShieldCheck } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { Page } from '../../controls/navigation.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useSettings } from '../store.ts';
 import { legalSections } from './legalDocuments.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import logoUrl from '../../app/assets/logo.svg';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
@@ -7,7 +7,7 @@ import { usePlatform } from '../store.ts';
 import { OnboardingSlide } from './OnboardingSlide.tsx';
 import { onboardingSlides } from './onboardingSlides.ts';
 import { pagerSnap, usePager } from './usePager.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 export interface OnboardingPageProps {
   /** Runs once the finished onboarding has been stored. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import type { OnboardingItem } from './onboardingSlides.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 const softShadow = `0 14px 32px ${withAlpha(palette.accent, 0.12)}`;
 

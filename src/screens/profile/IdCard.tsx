@@ -1,10 +1,10 @@
 import { Copy } from 'lucide-react';
 import logoUrl from '../../app/assets/logo.png';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../controls/typeScale.ts';
+import { oneLine, typeScale } from '../../theme/typeScale.ts';
 import { useAppState, usePlatform } from '../store.ts';
 import { accessLine } from './accessLine.ts';
 

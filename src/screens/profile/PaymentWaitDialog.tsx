@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { LoaderCircle } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
 import { useStore } from '../store.ts';

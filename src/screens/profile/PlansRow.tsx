@@ -1,7 +1,7 @@
 import type { PlanInfo } from '../../api/PlanInfo.ts';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../controls/typeScale.ts';
+import { oneLine, typeScale } from '../../theme/typeScale.ts';
 import { shallowEqualArrays, useAppState } from '../store.ts';
 
 export interface PlansRowProps {

@@ -6,7 +6,7 @@ import { ApiException } from '../../api/ApiException.ts';
 import type { JsonObject } from '../../api/json.ts';
 import { PlanInfo } from '../../api/PlanInfo.ts';
 import { PromoInfo } from '../../api/PromoInfo.ts';
-import { palette, withAlpha } from '../../app/palette.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../controls/typeScale.ts';
+import { oneLine, typeScale } from '../../theme/typeScale.ts';
 
 export interface ProfileRowProps {
   /** A lucide icon, drawn in the row's small tile (size 20 fits). */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Tag, X } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../controls/buttons.tsx';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { useAppState, useStore } from '../store.ts';
 import './profile.css';
 

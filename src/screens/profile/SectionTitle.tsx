@@ -1,5 +1,5 @@
-import { palette } from '../../app/palette.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { palette } from '../../theme/palette.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 
 /** The heading over the plan cards. */
 export function SectionTitle() {

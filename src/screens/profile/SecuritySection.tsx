@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Send, ShieldCheck } from 'lucide-react';
 import logoUrl from '../../app/assets/logo.png';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { OutlinedButton } from '../../controls/buttons.tsx';
 import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { LegalDocumentType } from '../legal/legalDocumentType.ts';
 import { usePlatform, useSettings } from '../store.ts';
 import { openExternal } from './openExternal.ts';

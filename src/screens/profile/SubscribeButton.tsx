@@ -2,7 +2,7 @@ import type { JsonObject } from '../../api/json.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { createPaymentFailure, paymentLink, planToBuy } from '../../state/payments.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ChevronRight, Headset } from 'lucide-react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../controls/typeScale.ts';
+import { oneLine, typeScale } from '../../theme/typeScale.ts';
 import { useAppState, useStore } from '../store.ts';
 import { SupportChatPage } from './featurePages.ts';
 

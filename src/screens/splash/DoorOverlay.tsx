@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { prefersReducedMotion } from '../../controls/reducedMotion.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { SplashLogo } from './SplashLogo.tsx';
 
 const OPEN_MS = 900;

@@ -1,4 +1,4 @@
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { lazyComponent } from '../../controls/lazyPage.tsx';
 import type { Preferences } from '../../platform/ports.ts';
 import { readOnboardingFlagEarly, takeOnboardingFlagRead } from './onboardingFlag.ts';

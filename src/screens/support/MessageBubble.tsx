@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../api/json.ts';
 import { textOf } from '../../api/json.ts';
-import { palette, withAlpha } from '../../app/palette.ts';
-import { typeScale } from '../../controls/typeScale.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { time } from './time.ts';
 
 /** One message: the user's on the right in the brand colour, support's on the left. */

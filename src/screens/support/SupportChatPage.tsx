@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../api/json.ts';
-import { palette } from '../../app/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
-import { typeScale } from '../../controls/typeScale.ts';
+import { typeScale } from '../../theme/typeScale.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { Composer } from './Composer.tsx';
 import { MessageBubble } from './MessageBubble.tsx';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { AppNotification } from '../../../api/AppNotification.ts';
-import { palette, withAlpha } from '../../../app/palette.ts';
+import { palette, withAlpha } from '../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../app/testing/testApp.tsx';
 import { NotificationBanner } from '../../home/NotificationBanner.tsx';
 import { NotificationsButton } from './NotificationsButton.tsx';

@@ -1,5 +1,5 @@
 import { Bell } from 'lucide-react';
-import { palette } from '../../../app/palette.ts';
+import { palette } from '../../../theme/palette.ts';
 import { useOverlays } from '../../../controls/overlays.tsx';
 import { useAppState, useStore } from '../../store.ts';
 import { ProfileRow } from '../ProfileRow.tsx';

@@ -1,8 +1,8 @@
 import type { AppNotification } from '../../../api/AppNotification.ts';
-import { palette } from '../../../app/palette.ts';
+import { palette } from '../../../theme/palette.ts';
 import { TextButton } from '../../../controls/buttons.tsx';
 import { cardSurface } from '../../../controls/cardSurface.ts';
-import { typeScale } from '../../../controls/typeScale.ts';
+import { typeScale } from '../../../theme/typeScale.ts';
 
 const cardStyle = cardSurface({ padding: '14px 16px', borderRadius: 16 });
 

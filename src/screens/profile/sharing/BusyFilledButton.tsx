@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { palette } from '../../../app/palette.ts';
+import { palette } from '../../../theme/palette.ts';
 import { FilledButton } from '../../../controls/buttons.tsx';
 import { RippleButton } from '../../../controls/ripple.tsx';
 import { touchHeight } from './cardStyle.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
-import { palette, withAlpha } from '../../../app/palette.ts';
+import { palette, withAlpha } from '../../../theme/palette.ts';
 import { useKeyboardInset } from '../../../controls/keyboardInset.ts';
-import { typeScale } from '../../../controls/typeScale.ts';
+import { typeScale } from '../../../theme/typeScale.ts';
 import './sharing.css';
 
 export interface CodeFieldProps {

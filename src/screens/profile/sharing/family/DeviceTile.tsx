@@ -1,6 +1,6 @@
 import { Monitor, MonitorSmartphone } from 'lucide-react';
 import type { SharedDeviceInfo } from '../../../../api/SharedDeviceInfo.ts';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { TileFrame } from './TileFrame.tsx';
 import { WarningButton } from './WarningButton.tsx';
 

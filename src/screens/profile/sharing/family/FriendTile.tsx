@@ -1,6 +1,6 @@
 import { User } from 'lucide-react';
 import type { FriendInfo } from '../../../../api/FriendInfo.ts';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { TileFrame } from './TileFrame.tsx';
 import { WarningButton } from './WarningButton.tsx';
 

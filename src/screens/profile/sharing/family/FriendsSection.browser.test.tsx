@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import type { JsonObject } from '../../../../api/json.ts';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../../../app/testing/testValues.ts';
 import { FriendsSection } from './FriendsSection.tsx';

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { cardStyle } from '../cardStyle.ts';
 import { AddFriendButton } from './AddFriendButton.tsx';

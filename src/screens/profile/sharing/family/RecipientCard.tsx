@@ -1,8 +1,8 @@
 import { Gift, Unlink } from 'lucide-react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { IconTile } from '../../../../controls/IconTile.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { cardStyle, touchHeight } from '../cardStyle.ts';
 
 /** Shown instead of the family section to a user who receives a shared subscription. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { IconTile } from '../../../../controls/IconTile.tsx';
-import { oneLine, typeScale } from '../../../../controls/typeScale.ts';
+import { oneLine, typeScale } from '../../../../theme/typeScale.ts';
 
 /** One line of the family section: a round icon, a title over a detail, an action at the end. */
 export function TileFrame(props: {

@@ -1,6 +1,6 @@
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { RippleButton } from '../../../../controls/ripple.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 
 /** The small destructive action at the end of a device or recipient tile. */
 export function WarningButton(props: { label: string; ariaLabel: string; onClick: () => void }) {

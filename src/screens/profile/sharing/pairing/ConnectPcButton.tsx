@@ -1,5 +1,5 @@
 import { Monitor } from 'lucide-react';
-import { palette, withAlpha } from '../../../../app/palette.ts';
+import { palette, withAlpha } from '../../../../theme/palette.ts';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../../../controls/overlays.tsx';
 import { useAppState } from '../../../store.ts';

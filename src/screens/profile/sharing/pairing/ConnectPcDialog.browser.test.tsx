@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { deferred } from '../../../../app/testing/testValues.ts';
 import { ConnectPcButton } from './ConnectPcButton.tsx';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { palette, withAlpha } from '../../../../app/palette.ts';
+import { palette, withAlpha } from '../../../../theme/palette.ts';
 import { TextButton } from '../../../../controls/buttons.tsx';
 import {
   DialogActions,
@@ -8,7 +8,7 @@ import {
   useIsMounted,
   type CloseOverlay,
 } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { pairingDigits } from '../../../../state/pairing.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { BusyFilledButton } from '../BusyFilledButton.tsx';

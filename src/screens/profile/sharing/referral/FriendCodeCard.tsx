@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { cardStyle, touchHeight } from '../cardStyle.ts';
 import { CodeField } from '../CodeField.tsx';

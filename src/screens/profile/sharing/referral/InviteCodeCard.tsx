@@ -1,9 +1,9 @@
 import { Copy } from 'lucide-react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, usePlatform, useStore } from '../../../store.ts';
 import { cardStyle, touchHeight } from '../cardStyle.ts';
 

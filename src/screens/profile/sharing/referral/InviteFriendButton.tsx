@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Share2 } from 'lucide-react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
 import { useAppState, useStore } from '../../../store.ts';
 import { ProfileRow } from '../../ProfileRow.tsx';

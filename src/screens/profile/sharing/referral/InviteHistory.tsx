@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { Check, Hourglass } from 'lucide-react';
 import type { ReferralItem } from '../../../../api/ReferralItem.ts';
-import { palette } from '../../../../app/palette.ts';
-import { oneLine, typeScale } from '../../../../controls/typeScale.ts';
+import { palette } from '../../../../theme/palette.ts';
+import { oneLine, typeScale } from '../../../../theme/typeScale.ts';
 
 const shownItems = 10;
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { palette } from '../../../../app/palette.ts';
+import { palette } from '../../../../theme/palette.ts';
 import { TextButton } from '../../../../controls/buttons.tsx';
 import { useOverlays, type CloseOverlay } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../controls/typeScale.ts';
+import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState } from '../../../store.ts';
 import { touchHeight } from '../cardStyle.ts';
 import { FriendCodeCard } from './FriendCodeCard.tsx';

@@ -1,5 +1,5 @@
-import { palette } from '../../../../app/palette.ts';
-import { oneLine, typeScale } from '../../../../controls/typeScale.ts';
+import { palette } from '../../../../theme/palette.ts';
+import { oneLine, typeScale } from '../../../../theme/typeScale.ts';
 
 /** One figure of the invitation statistics: the value large, its label small under it. */
 export function RefStat({ label, value }: { label: string; value: string }) {

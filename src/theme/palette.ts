@@ -1,6 +1,7 @@
-// The app's colours. Screens take their colours from here, not from the generated theme.
+// The app's colours, for the few readers in TypeScript (the native splash, a test); styles read
+// the same colours from tokens.css.
 export const palette = {
-  /** Page background (cream); also the theme's surface. */
+  /** Page background (cream). */
   background: '#F5F0E8',
   /** Cards, banners, dialogs and sheet cards. */
   card: '#EDE8DF',
@@ -8,7 +9,7 @@ export const palette = {
   border: '#DDD5C8',
   /** Light inner borders and the power button's outer ring. */
   innerBorder: '#ECE5D8',
-  /** Primary buttons, icons, active elements, the selected plan; the theme's seed and primary. */
+  /** Primary buttons, icons, active elements, the selected plan. */
   accent: '#8B7355',
   /** Splash doors, the brand band, the power button while connected. */
   deep: '#544030',
