@@ -102,7 +102,7 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   await expect(protection).toHaveText([
     'VPNVPN сейчас выключен',
     'Внешний IP198.51.100.23',
-    'Страна IPRussia',
+    'Страна IPРоссия',
     'СовместимостьВключена',
   ]);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();

@@ -13,8 +13,8 @@ test('accept the disclosure, connect, watch the time tick, disconnect', async ({
   await page.getByRole('button', { name: 'Понятно, продолжить' }).click();
 
   // Latency plus load makes Romania the automatic choice in the sandbox; the status line names
-  // the country as the service sends it.
-  await expect(connectedStatus(page)).toHaveText('Подключено · Romania');
+  // the country in Russian, as the picker does.
+  await expect(connectedStatus(page)).toHaveText('Подключено · Румыния');
   await expect(page.getByText('время подключения')).toBeVisible();
   const elapsed = page.getByText(/^\d\d:\d\d:\d\d$/);
   const first = await elapsed.textContent();

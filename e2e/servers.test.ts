@@ -12,6 +12,16 @@ test('the picker chooses a server by hand and then goes back to automatic', asyn
   // Every reachable server gets a latency; the one without a host reads "нет".
   await expect(picker.getByRole('button', { name: /Польша.*\d+ мс/ })).toBeVisible();
   await expect(picker.getByRole('button', { name: /Amsterdam 01.*нет/ })).toBeVisible();
+  // Every country in Russian, whichever the service names.
+  await expect(picker.locator('[data-part="row-title"]')).toHaveText([
+    'rader VPN | AUTO',
+    'Болгария',
+    'Румыния',
+    'Польша',
+    'Швеция',
+    'Германия',
+    'Нидерланды',
+  ]);
   await expect(picker.getByText('лучший', { exact: true })).toHaveCount(1);
   await screenshot(page, 'server-picker');
 
@@ -20,7 +30,7 @@ test('the picker chooses a server by hand and then goes back to automatic', asyn
   await expect(page.getByRole('button', { name: /Польша Warsaw 01/ })).toBeVisible();
 
   await powerButton(page).click();
-  await expect(page.getByText('Подключено · Poland')).toBeVisible();
+  await expect(page.getByText('Подключено · Польша')).toBeVisible();
   // While connected the picker does not open.
   await page.getByRole('button', { name: /Польша Warsaw 01/ }).click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);

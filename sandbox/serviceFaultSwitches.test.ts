@@ -37,3 +37,35 @@ it.each([
   await flip(sandbox.origin, '/sandbox/reset');
   expect((await send()).status).toBe(200);
 });
+
+it('/sandbox/servers gives servers other names and countries until the switches are reset', async () => {
+  const catalogue = async () =>
+    ((await call(sandbox.origin, 'GET', '/api/servers')).body as Record<string, unknown>[]).map(
+      ({ id, name, country }) => ({ id, name, country }),
+    );
+  const before = await catalogue();
+  const long = 'Очень-длинное-имя-сервера-без-пробелов-для-проверки-вёрстки-01';
+
+  await flip(sandbox.origin, '/sandbox/servers', {
+    servers: [
+      { id: 2, name: long },
+      { id: 5, country: 'Deutschland' },
+    ],
+  });
+  const renamed = await catalogue();
+  expect(renamed[1]).toEqual({ ...before[1], name: long });
+  expect(renamed[4]).toEqual({ ...before[4], country: 'Deutschland' });
+  expect([renamed[0], ...renamed.slice(2, 4), renamed[5]]).toEqual([
+    before[0],
+    ...before.slice(2, 4),
+    before[5],
+  ]);
+
+  const refused = await call(sandbox.origin, 'POST', '/sandbox/servers', {
+    body: { servers: [{ id: 'two' }] },
+  });
+  expect(refused.status).toBe(400);
+
+  await flip(sandbox.origin, '/sandbox/reset');
+  expect(await catalogue()).toEqual(before);
+});

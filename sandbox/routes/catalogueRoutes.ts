@@ -7,8 +7,8 @@ export function addCatalogueRoutes(router: Router, context: SandboxContext): voi
   router.get('/api/servers', () =>
     context.servers.map(({ spec, host, port }) => ({
       id: spec.id,
-      name: spec.name,
-      country: spec.country,
+      name: context.switches.serverTexts.get(spec.id)?.name ?? spec.name,
+      country: context.switches.serverTexts.get(spec.id)?.country ?? spec.country,
       flag: spec.flag,
       host,
       port,

@@ -17,6 +17,12 @@ export const PAYMENT_STATUS_FORMS = [
 ] as const;
 export type PaymentStatusForm = (typeof PAYMENT_STATUS_FORMS)[number];
 
+/** What the catalogue says of one server instead of its usual name and country. */
+export interface ServerText {
+  name?: string;
+  country?: string;
+}
+
 export interface SwitchDefaults {
   connectDelayMs: number;
   supportReplyDelayMs: number;
@@ -54,6 +60,8 @@ export class Switches {
   ipFailure = false;
   /** The notices every account sees unless a notice list was set for it. */
   notices: Notice[] = [...DEFAULT_NOTICES];
+  /** Names and countries the catalogue gives servers instead of their own, by server id. */
+  serverTexts = new Map<number, ServerText>();
 
   constructor(defaults: SwitchDefaults) {
     this._defaults = defaults;
@@ -73,6 +81,7 @@ export class Switches {
     this.supportReplyDelayMs = this._defaults.supportReplyDelayMs;
     this.nativeDeviceId = null;
     this.notices = [...DEFAULT_NOTICES];
+    this.serverTexts.clear();
     this.ipFailure = false;
     this.paymentFailure = false;
     this.paymentStatusForm = 'standard';
@@ -92,6 +101,7 @@ export class Switches {
       support_reply_delay_ms: this.supportReplyDelayMs,
       native_device_id: this.nativeDeviceId,
       notices: this.notices,
+      server_texts: Object.fromEntries(this.serverTexts),
       ip_failure: this.ipFailure,
       payment_failure: this.paymentFailure,
       support_failure: this.supportFailure,

@@ -7,7 +7,7 @@ import { accessOf, creditDays, expire } from '../store/access.ts';
 import { recordConnection } from '../store/referrals.ts';
 import { friendsView } from '../store/sharing.ts';
 import { addSharingSwitches } from './sharingSwitches.ts';
-import { PAYMENT_STATUS_FORMS } from './state.ts';
+import { PAYMENT_STATUS_FORMS, type ServerText } from './state.ts';
 
 /** The test controls under /sandbox/… (documented in sandbox/README.md). */
 export function addSwitchRoutes(
@@ -130,6 +130,10 @@ export function addSwitchRoutes(
     });
   });
 
+  flip('/sandbox/servers', (body) => {
+    for (const [id, text] of readServerTexts(body.servers)) switches.serverTexts.set(id, text);
+  });
+
   flip('/sandbox/support/reply', (body) => {
     const text = typeof body.text === 'string' && body.text !== '' ? body.text : 'Ответ поддержки.';
     return forAccounts(body, (account) => context.support.reply(account, text));
@@ -190,6 +194,19 @@ function milliseconds(body: Record<string, unknown>): number {
     throw badRequest('"ms" must be a number of milliseconds, 0 or more.');
   }
   return ms;
+}
+
+function readServerTexts(value: unknown): [number, ServerText][] {
+  const refusal = badRequest(
+    '"servers" must be a list of {"id", "name", "country"} (texts optional).',
+  );
+  if (!Array.isArray(value)) throw refusal;
+  return value.map((item) => {
+    const record = (item ?? {}) as Record<string, unknown>;
+    const text = (key: string) => (typeof record[key] === 'string' ? record[key] : undefined);
+    if (!Number.isInteger(record.id)) throw refusal;
+    return [record.id as number, { name: text('name'), country: text('country') }];
+  });
 }
 
 function readNotices(value: unknown): Notice[] {

@@ -3,6 +3,7 @@ import type { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { ActionButton } from './actions.tsx';
 import { Card, CardHead } from './Card.tsx';
 import { ResultLine } from './lines.tsx';
+import { russianCountryName } from '../russian/countryName.ts';
 
 export function ProtectionCard(props: {
   checking: boolean;
@@ -34,7 +35,11 @@ export function ProtectionCard(props: {
             title="Внешний IP"
             text={result.ip ?? result.error ?? 'Не удалось получить IP'}
           />
-          <ResultLine ok title="Страна IP" text={result.country ?? 'Не определена'} />
+          <ResultLine
+            ok
+            title="Страна IP"
+            text={result.country === null ? 'Не определена' : russianCountryName(result.country)}
+          />
           <ResultLine
             ok
             title="Совместимость"

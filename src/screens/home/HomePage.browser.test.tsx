@@ -109,7 +109,7 @@ describe('status text and elapsed time', () => {
   it.each<{ state: VpnState; server?: ServerInfo; error?: string | null; text: string }>([
     { state: 'disconnected', text: 'Нажмите для подключения' },
     { state: 'connecting', text: 'Подключение...' },
-    { state: 'connected', server: sweden, text: 'Подключено · Sweden' },
+    { state: 'connected', server: sweden, text: 'Подключено · Швеция' },
     { state: 'connected', text: 'Подключено' },
     { state: 'error', error: 'Не удалось подключиться', text: 'Не удалось подключиться' },
     { state: 'error', error: null, text: 'Ошибка подключения' },

@@ -96,7 +96,9 @@ describe('server card', () => {
   });
 
   it.each([
-    { country: 'Germany', shown: 'Germany' },
+    { country: 'Germany', shown: 'Германия' },
+    { country: 'Netherlands', shown: 'Нидерланды' },
+    { country: 'Atlantis', shown: 'Atlantis' },
     { country: 'sweden', shown: 'Швеция' },
     { country: 'Bulgaria', shown: 'Болгария' },
     { country: 'RoMania', shown: 'Румыния' },

@@ -5,7 +5,7 @@ import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
-import { ru } from './countryName.ts';
+import { russianCountryName } from '../russian/countryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import { typeScale, oneLine } from '../../theme/typeScale.ts';
@@ -15,7 +15,7 @@ function cardTexts(s: AppState): [symbol: string, title: string, subtitle: strin
   if (s.autoSelect) return [AUTO_SYMBOL, AUTO_TITLE, 'автоматический выбор по пингу и нагрузке'];
   const server = s.effectiveServer;
   if (!server) return ['🌍', 'Нет серверов', ''];
-  return [server.emojiFlag, ru(server.country), server.name];
+  return [server.emojiFlag, russianCountryName(server.country), server.name];
 }
 
 function badgeText(pingMs: number): string {

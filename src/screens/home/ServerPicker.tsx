@@ -7,7 +7,7 @@ import type { CloseOverlay } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState, useServers, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
-import { ru } from './countryName.ts';
+import { russianCountryName } from '../russian/countryName.ts';
 import { latencyColor } from './latencyColor.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import { spinning } from '../../controls/spin.ts';
@@ -93,7 +93,7 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
           key={`${i}:${server.id}`}
           selected={!autoSelect && selectedId === server.id}
           symbol={server.emojiFlag}
-          title={ru(server.country)}
+          title={russianCountryName(server.country)}
           best={isBest(server, best)}
           subtitle={server.name}
           pingLabel={server.pingLabel}

@@ -1,4 +1,5 @@
 import type { AppState } from '../../state/AppState.ts';
+import { russianCountryName } from '../russian/countryName.ts';
 
 /** The line under the power button. */
 export function statusText(s: AppState): string {
@@ -9,7 +10,9 @@ export function statusText(s: AppState): string {
       return 'Подключение...';
     case 'connected':
       // The server the tunnel runs on; a server picked since then is for the next connection.
-      return s.connectedServer ? `Подключено · ${s.connectedServer.country}` : 'Подключено';
+      return s.connectedServer
+        ? `Подключено · ${russianCountryName(s.connectedServer.country)}`
+        : 'Подключено';
     case 'error':
       return s.errorMessage ?? 'Ошибка подключения';
   }
