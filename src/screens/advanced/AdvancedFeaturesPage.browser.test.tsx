@@ -70,7 +70,9 @@ describe('compatibility', () => {
     await open();
     expect(summary()).toBe('Активно категорий: 7. Приложений в обходе: 40.');
     expect(within(categoryRow('Банки и платежи')).getByText('10 приложений')).toBeTruthy();
-    expect(within(categoryRow('Госуслуги')).getByText('3 приложений')).toBeTruthy();
+    expect(within(categoryRow('Госуслуги')).getByText('3 приложения')).toBeTruthy();
+    expect(within(categoryRow('Покупки')).getByText('8 приложений')).toBeTruthy();
+    expect(within(categoryRow('Карты и транспорт')).getByText('6 приложений')).toBeTruthy();
     expect(screen.getAllByRole('switch')).toHaveLength(9);
   });
 

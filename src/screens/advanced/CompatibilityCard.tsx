@@ -9,6 +9,9 @@ import { useAppState, useStore } from '../store.ts';
 import { Card, CardHead } from './Card.tsx';
 import { CategorySwitch } from './CategorySwitch.tsx';
 import { compatibilitySummary } from './summaries.ts';
+import { countRu, type RussianForms } from '../russian/plural.ts';
+
+const APPS: RussianForms = ['приложение', 'приложения', 'приложений'];
 
 const MODE_ON = 'Режим совместимости включён. Переподключите VPN, если он уже работает.';
 const MODE_OFF = 'Режим совместимости выключен. Переподключите VPN, если он уже работает.';
@@ -53,7 +56,7 @@ export function CompatibilityCard() {
           <CategorySwitch
             key={name}
             title={name}
-            subtitle={`${compatibilityCategoryPackages.get(name)?.length ?? 0} приложений`}
+            subtitle={countRu(compatibilityCategoryPackages.get(name)?.length ?? 0, APPS)}
             enabled={mode}
             value={categories[name] ?? true}
             onPressed={(value) => void store.setCompatibilityCategory(name, value)}

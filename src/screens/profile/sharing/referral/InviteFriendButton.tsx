@@ -6,6 +6,7 @@ import { useAppState, useStore } from '../../../store.ts';
 import { ProfileRow } from '../../ProfileRow.tsx';
 import { Spinner } from '../Spinner.tsx';
 import { useShowInviteSheet } from './InviteSheet.tsx';
+import { countRu, DAYS } from '../../../russian/plural.ts';
 
 /** The invitation row: reloads the referral state, then opens the invitation sheet. */
 export function InviteFriendButton() {
@@ -28,7 +29,7 @@ export function InviteFriendButton() {
     <ProfileRow
       icon={loading ? <Spinner color={palette.accent} /> : <Share2 size={20} />}
       title="Пригласить друга"
-      subtitle={`+${bonusDays} дня за активного друга`}
+      subtitle={`+${countRu(bonusDays, DAYS)} за активного друга`}
       busy={loading}
       onClick={() => void open()}
     />

@@ -56,6 +56,26 @@ describe('before any load has succeeded', () => {
   });
 });
 
+describe('bonus days', () => {
+  it.each([
+    [1, '+1 день'],
+    [3, '+3 дня'],
+    [5, '+5 дней'],
+    [11, '+11 дней'],
+    [21, '+21 день'],
+    [22, '+22 дня'],
+  ])('%i reads "%s" on the row and in the sheet', async (days, text) => {
+    setReferrals({ code: 'ZIRUZ-K7M2QX', bonus_days: days });
+    const sheet = await openSheet();
+    expect(screen.getByText(`${text} за активного друга`)).toBeTruthy();
+    expect(
+      within(sheet).getByText(
+        `Друг вводит ваш код. Когда он впервые подключится к VPN, вам начислится ${text}.`,
+      ),
+    ).toBeTruthy();
+  });
+});
+
 describe('copying', () => {
   it.each([
     ['the code button with an empty code', {}, 'Скопировать код', '...', 'Код скопирован'],

@@ -9,6 +9,7 @@ import { FriendCodeCard } from './FriendCodeCard.tsx';
 import { InviteCodeCard } from './InviteCodeCard.tsx';
 import { InviteHistory } from './InviteHistory.tsx';
 import { RefStat } from './RefStat.tsx';
+import { countRu, DAYS } from '../../../russian/plural.ts';
 
 /** Opens the invitation sheet; its input and busy flag last for this one opening. */
 export function useShowInviteSheet(): () => Promise<void> {
@@ -28,7 +29,7 @@ function InviteSheet({ close }: { close: CloseOverlay<void> }) {
           Пригласить друга
         </h2>
         <p style={{ margin: '6px 0 0', ...typeScale.body, lineHeight: 1.4, color: palette.body }}>
-          {`Друг вводит ваш код. Когда он впервые подключится к VPN, вам начислится +${referrals.bonusDays} дня.`}
+          {`Друг вводит ваш код. Когда он впервые подключится к VPN, вам начислится +${countRu(referrals.bonusDays, DAYS)}.`}
         </p>
       </div>
       <InviteCodeCard />
