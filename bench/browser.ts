@@ -6,7 +6,6 @@ import {
   type Page,
 } from 'playwright';
 import { chromiumLaunchOptions } from '../e2e/chromium.ts';
-import { FIRST_FRAME_KEY } from '../src/app/firstFrame.ts';
 
 /** How much slower than this machine the CPU of the simulated mid-range phone is. */
 export const CPU_SLOWDOWN = 4;
@@ -24,14 +23,9 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-/** What an earlier start of a returning user left in the page's storage besides the settings. */
-export const LEFT_BY_EARLIER_START: Record<string, string> = { [FIRST_FRAME_KEY]: 'home' };
-
 export interface PageOptions {
   /** Stored settings the app finds in this fresh profile (keys of the preferences store). */
   preferences?: Record<string, string>;
-  /** Other entries of the page's storage, under their own keys. */
-  storage?: Record<string, string>;
   /** Counts React's commits in window.__benchCommits. */
   countCommits?: boolean;
   throttle?: boolean;
@@ -51,10 +45,10 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   if (options.throttle ?? true) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  const entries = [
-    ...Object.entries(options.preferences ?? {}).map(([k, v]) => [PREFERENCES_PREFIX + k, v]),
-    ...Object.entries(options.storage ?? {}),
-  ];
+  const entries = Object.entries(options.preferences ?? {}).map(([k, v]) => [
+    PREFERENCES_PREFIX + k,
+    v,
+  ]);
   if (entries.length) {
     await page.addInitScript((stored) => {
       for (const [key, value] of stored) localStorage.setItem(key, value);
@@ -86,37 +80,29 @@ function installCommitCounter(): void {
 
 /**
  * Resolves with the time (ms since navigation start) of the first frame that draws `text`: the
- * moment the text enters the document, then the end of that frame. With `byApp`, the frame must
- * be the app's own render, not the one the built page draws from its HTML before the app runs.
+ * moment the text enters the document, then the end of that frame. The page draws nothing but
+ * its background before the app's code has run, so this is the app's own first render.
  */
 export async function timeToText(
   bench: BenchPage,
   text: string,
-  { byApp = false } = {},
 ): Promise<{ shown: Promise<number> }> {
   let resolve: (ms: number) => void = () => {};
   const shown = new Promise<number>((r) => (resolve = r));
   await bench.page.exposeFunction('__benchShown', (ms: number) => resolve(ms));
-  await bench.page.addInitScript(
-    ({ wanted, byApp }) => {
-      const report = (window as unknown as { __benchShown: (ms: number) => void }).__benchShown;
-      const fromHtml = () =>
-        !document.getElementById('root')?.firstElementChild ||
-        document.querySelector('#root [data-first-frame]') !== null;
-      const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(wanted)) return;
-        if (byApp && fromHtml()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          // A task posted from the frame callback runs once that frame has been drawn.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => report(performance.now());
-          channel.port2.postMessage(0);
-        });
+  await bench.page.addInitScript((wanted) => {
+    const report = (window as unknown as { __benchShown: (ms: number) => void }).__benchShown;
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        // A task posted from the frame callback runs once that frame has been drawn.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => report(performance.now());
+        channel.port2.postMessage(0);
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    },
-    { wanted: text, byApp },
-  );
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
   return { shown };
 }

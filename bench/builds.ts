@@ -1,22 +1,25 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { sandboxEnvironment, SANDBOX_MODE } from '../src/app/buildSettings.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The app's production bundle, as `npm run build` makes it, pointed at the given sandbox;
+ * The app's production bundle, as `npm run build` makes it but in the sandbox mode, so that
+ * it talks to the given sandbox for everything (the service, the IP check, the native side);
  * `readable` leaves the code unminified, so that a profile names the functions.
  */
 export async function buildApp(
   outDir: string,
-  sandbox: { origin: string; nativeUrl: string },
+  sandbox: { origin: string },
   { readable = false } = {},
 ): Promise<void> {
-  process.env.RADER_SERVICE_ORIGIN = sandbox.origin;
-  process.env.RADER_NATIVE_URL = sandbox.nativeUrl;
+  // Vite's config reads the settings from the environment of this process.
+  Object.assign(process.env, sandboxEnvironment(sandbox.origin));
   await build({
     root: repoRoot,
+    mode: SANDBOX_MODE,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, ...(readable && { minify: false }) },
   });

@@ -30,7 +30,7 @@ export async function firstScreenBytes(
   browser: Browser,
   site: StaticSite,
   text: string,
-  stored: Pick<PageOptions, 'preferences' | 'storage'> = {},
+  stored: Pick<PageOptions, 'preferences'> = {},
 ): Promise<FirstScreenBytes> {
   const bench = await openPage(browser, { ...stored, throttle: false });
   let paths: string[];

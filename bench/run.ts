@@ -1,6 +1,7 @@
 // The benchmark suite (`npm run bench`); not part of the tests. With no flag every part runs:
 //   --latency        one latency pass over 200 loopback servers (bench/latency-pass.ts)
-//   --startup        cold starts of the app against a bare React page, ABBA pairs at 4x slow-down
+//   --startup        cold starts of the app against a bare React page, ABBA pairs at 4x slow-down,
+//                    each to the app's own first render of its first screen's text
 //   --connected      layouts, style recalculations and React commits of the connected home screen
 //   --heap           JS heap growth while connected (30 s; --heap-minutes=10 for the long run)
 //   --bytes          JS, CSS and fonts (gzip) that the first screen loads, against the bare page
@@ -14,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
 import { ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
 import { BARE_TEXT } from './bare/text.ts';
-import { CPU_SLOWDOWN, LEFT_BY_EARLIER_START, launchChromium } from './browser.ts';
+import { CPU_SLOWDOWN, launchChromium } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
 import { probeConnected, probeIdle } from './connected.ts';
 import { firstScreenBytes } from './firstScreenBytes.ts';
@@ -81,21 +82,11 @@ async function browserParts(): Promise<void> {
       };
       if (wantsStart('returning')) {
         step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
-        const later = {
-          url: app.origin,
-          text: HOME_STATUS,
-          preferences: returning,
-          storage: LEFT_BY_EARLIER_START,
-        };
+        const later = { url: app.origin, text: HOME_STATUS, preferences: returning };
         figure(
           'start-up: returning user → home status text',
           await startPairs(browser, later, bareStart, pairs),
         );
-        step('start-up, returning user, to the app’s own first frame');
-        const [a, b] = medians(
-          await startPairs(browser, { ...later, byApp: true }, bareStart, pairs),
-        );
-        row('  the same, drawn by the app rather than the page', ms(a), ms(b), times(a / b), '');
       }
       if (wantsStart('first')) {
         step('start-up, first run');
@@ -163,10 +154,7 @@ async function browserParts(): Promise<void> {
 
     if (wants('bytes')) {
       step('bytes of the first screen');
-      const home = await firstScreenBytes(browser, app, HOME_STATUS, {
-        preferences: returning,
-        storage: LEFT_BY_EARLIER_START,
-      });
+      const home = await firstScreenBytes(browser, app, HOME_STATUS, { preferences: returning });
       const onboarding = await firstScreenBytes(browser, app, FIRST_ONBOARDING_TITLE);
       const page = await firstScreenBytes(browser, bare, BARE_TEXT);
       console.log(`  home screen loads: ${home.files.join(', ')}`);
@@ -205,3 +193,11 @@ console.log();
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const r of rows) console.log(line(r));
+if (wants('startup')) {
+  console.log();
+  console.log(
+    'start-up: from navigation to the frame in which the app itself first draws the text; the\n' +
+      'page draws nothing but its background before the app runs. (Figures from builds that drew\n' +
+      'a first frame from the HTML counted that frame instead and are not comparable.)',
+  );
+}

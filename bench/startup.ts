@@ -6,9 +6,6 @@ export interface StartTarget {
   /** The text whose first frame ends the start. */
   text: string;
   preferences?: Record<string, string>;
-  storage?: Record<string, string>;
-  /** Counts to the app's own first frame instead of the one the page draws from its HTML. */
-  byApp?: boolean;
 }
 
 export interface Pairs {
@@ -17,12 +14,9 @@ export interface Pairs {
 }
 
 async function startOnce(browser: Browser, target: StartTarget): Promise<number> {
-  const bench = await openPage(browser, {
-    preferences: target.preferences,
-    storage: target.storage,
-  });
+  const bench = await openPage(browser, { preferences: target.preferences });
   try {
-    const { shown } = await timeToText(bench, target.text, { byApp: target.byApp });
+    const { shown } = await timeToText(bench, target.text);
     await bench.page.goto(target.url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {

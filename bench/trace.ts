@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { startSandbox } from '../sandbox/sandbox.ts';
 import { ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
 import { BARE_TEXT } from './bare/text.ts';
-import { LEFT_BY_EARLIER_START, launchChromium, openPage, timeToText } from './browser.ts';
+import { launchChromium, openPage, timeToText } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
 import { serveFolder } from './staticServer.ts';
 
@@ -130,8 +130,7 @@ try {
   const preferences = bareOnly || firstRun ? undefined : { [ONBOARDING_DONE_KEY]: 'true' };
   // one untraced start to warm the disk and the browser
   for (const traced of [false, true]) {
-    const storage = preferences && LEFT_BY_EARLIER_START;
-    const bench = await openPage(browser, { preferences, storage });
+    const bench = await openPage(browser, { preferences });
     const { shown } = await timeToText(bench, text);
     if (traced) await browser.startTracing(bench.page, { categories });
     await bench.page.goto(site.origin, { waitUntil: 'commit' });

@@ -4,9 +4,11 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
+import { sandboxEnvironment, SANDBOX_MODE } from '../src/app/buildSettings.ts';
 import { sandboxOrigin } from './ports.ts';
 
-// The production bundle, built against this run's sandbox, served as static files.
+// The production bundle, built in the sandbox mode against this run's sandbox, served as static
+// files.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +48,8 @@ export async function buildApp(prefix: string): Promise<string> {
     [
       'node_modules/vite/bin/vite.js',
       'build',
+      '--mode',
+      SANDBOX_MODE,
       '--outDir',
       outDir,
       '--emptyOutDir',
@@ -53,13 +57,7 @@ export async function buildApp(prefix: string): Promise<string> {
       'warn',
     ],
     {
-      env: {
-        ...process.env,
-        RADER_SERVICE_ORIGIN: sandboxOrigin,
-        RADER_IP_ECHO_ORIGIN: `${sandboxOrigin}/ip/echo`,
-        RADER_IP_GEO_ORIGIN: `${sandboxOrigin}/ip/geo`,
-        RADER_NATIVE_URL: `${sandboxOrigin.replace('http:', 'ws:')}/native`,
-      },
+      env: { ...process.env, ...sandboxEnvironment(sandboxOrigin) },
     },
   );
   return outDir;

@@ -1,14 +1,17 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
+import { buildSettings, BuildSettingsError, sandboxEnvironment } from '../src/app/buildSettings.ts';
 import { anyFreePort, choosePort, type PortChoice } from './ports.ts';
 
 // `npm start`: the sandbox (backend stand-in and native side) in this process and the Vite
 // dev server of the preview as a child in a process group of its own. Ctrl-C stops both.
 //   PORT            the preview's port (default 5173, or the next free one)
 //   SANDBOX_PORT    the sandbox's port (default 8787, or the next free one; 0 = any free one)
-//   SERVICE_ORIGIN  a backend to use instead of the sandbox's (the native side stays local)
-//   IP_ECHO_ORIGIN, IP_GEO_ORIGIN  the protection check's services instead of the sandbox's
+// The app's RADER_* settings (src/app/buildSettings.ts) are read as the preview gets them, the
+// sandbox named as RADER_SANDBOX_ORIGIN: RADER_SERVICE_ORIGIN for another backend (the native
+// side stays the sandbox), RADER_IP_ECHO_ORIGIN and RADER_IP_GEO_ORIGIN for the protection
+// check's public services instead of the sandbox's stand-ins.
 // A port given in the environment is used as given: when another program holds it, nothing starts.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -38,12 +41,18 @@ const sandboxPort = portOrExit(
   }),
 );
 const sandbox = await startSandbox({ port: sandboxPort });
-const serviceOrigin = process.env.SERVICE_ORIGIN?.trim() || sandbox.origin;
-const ipEchoOrigin = process.env.IP_ECHO_ORIGIN?.trim() || `${sandbox.origin}/ip/echo`;
-const ipGeoOrigin = process.env.IP_GEO_ORIGIN?.trim() || `${sandbox.origin}/ip/geo`;
-
-console.log(`sandbox: ${sandbox.origin} (native side ${sandbox.nativeUrl})`);
-if (serviceOrigin !== sandbox.origin) console.log(`backend: ${serviceOrigin}`);
+const previewEnv = { ...process.env, ...sandboxEnvironment(sandbox.origin) };
+try {
+  // the preview's Vite config works them out again; a wrong one stops here, before Vite starts
+  const settings = buildSettings(previewEnv, 'development');
+  console.log(`sandbox: ${sandbox.origin} (native side ${settings.nativeUrl})`);
+  if (settings.serviceOrigin !== sandbox.origin) console.log(`backend: ${settings.serviceOrigin}`);
+} catch (error) {
+  if (!(error instanceof BuildSettingsError)) throw error;
+  console.error(error.message);
+  await sandbox.close();
+  process.exit(1);
+}
 
 // Vite allows one dev server per project folder unless told otherwise; the end-to-end run starts
 // its own beside a developer's preview, with a cache folder of its own.
@@ -52,14 +61,7 @@ const vite = spawn(process.execPath, [viteBin, ...viteArgs], {
   cwd: root,
   detached: true,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(previewPort),
-    RADER_SERVICE_ORIGIN: serviceOrigin,
-    RADER_IP_ECHO_ORIGIN: ipEchoOrigin,
-    RADER_IP_GEO_ORIGIN: ipGeoOrigin,
-    RADER_NATIVE_URL: sandbox.nativeUrl,
-  },
+  env: { ...previewEnv, PORT: String(previewPort) },
 });
 
 const signalVite = (signal: NodeJS.Signals): void => {

@@ -1,7 +1,6 @@
 import { ApiService } from '../api/ApiService.ts';
 import type { Platform } from '../platform/ports.ts';
 import { AppState } from '../state/AppState.ts';
-import { rememberingFirstScreen } from './firstFrame.ts';
 import { createApiTransport, createPlatform } from './platform.ts';
 import { settings } from './settings.ts';
 
@@ -10,8 +9,7 @@ import { settings } from './settings.ts';
  * the one store of the program, living as long as the page does.
  */
 export async function createAppState(): Promise<{ platform: Platform; appState: AppState }> {
-  const [native, transport] = await Promise.all([createPlatform(), createApiTransport()]);
-  const platform = { ...native, preferences: rememberingFirstScreen(native.preferences) };
+  const [platform, transport] = await Promise.all([createPlatform(), createApiTransport()]);
   const api = new ApiService(settings.serviceOrigin, { transport });
   return { platform, appState: new AppState(platform, api, settings) };
 }

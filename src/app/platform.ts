@@ -2,8 +2,7 @@ import type { Transport } from '../api/transport.ts';
 import { runsInCapacitorApp } from '../platform/capacitor/nativeBridge.ts';
 import type { Platform } from '../platform/ports.ts';
 import { createPreviewPlatform } from '../platform/preview/createPreviewPlatform.ts';
-
-const DEFAULT_NATIVE_URL = 'ws://127.0.0.1:8787/native';
+import { nativeUrl } from './settings.ts';
 
 // The Android adapters are a chunk that only Android loads: the web build's first screen never
 // parses them.
@@ -15,7 +14,8 @@ export async function createPlatform(): Promise<Platform> {
       await import('../platform/capacitor/createCapacitorPlatform.ts');
     return createCapacitorPlatform();
   }
-  const nativeUrl = import.meta.env.RADER_NATIVE_URL ?? DEFAULT_NATIVE_URL;
+  // A release build has no sandbox to stand in for the phone's tunnel service.
+  if (nativeUrl === null) throw new Error('a release build runs only inside the Android app');
   return createPreviewPlatform(nativeUrl);
 }
 
