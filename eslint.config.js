@@ -15,6 +15,14 @@ const adapters = [
   },
 ];
 
+// App code never loads a test double, by an import or on demand; the doubles live in testing/
+// folders for the tests (`*.test.*`) and for each other.
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+const testDoubles = {
+  selector: '[source.value=/(^|\\x2F)testing\\x2F/]',
+  message: 'Test doubles in testing/ folders are for tests; app code never imports them.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -79,7 +87,7 @@ export default tseslint.config(
   // Members starting with "_" belong to the store and its concern files.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/state/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    ignores: ['src/state/**', ...tests],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -87,8 +95,14 @@ export default tseslint.config(
           selector: "MemberExpression[object.type!='ThisExpression'][property.name=/^_/]",
           message: 'Members starting with "_" are the store\'s own; use its public operations.',
         },
+        testDoubles,
       ],
     },
+  },
+  {
+    files: ['src/state/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', testDoubles] },
   },
   prettier,
 );
