@@ -2,13 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, renderApp } from '../app/testing/testApp.tsx';
-import { Marquee } from './Marquee.tsx';
 import { MessageBarProvider, useMessageBar, type MessageBar } from './messageBar.tsx';
 import { Page, useNavigation, type Navigation } from './navigation.tsx';
 import { useOverlays, type Overlays } from './overlays.tsx';
-import { PowerButton } from './PowerButton.tsx';
 import { FilledButton } from './buttons.tsx';
-import { reduceMotion, restoreMotion } from './testing/reducedMotion.ts';
+import { reduceMotion } from './testing/reducedMotion.ts';
 
 afterEach(cleanup);
 
@@ -18,38 +16,6 @@ function cssAnimations(element: Element): string[] {
     .getAnimations()
     .map((a) => (a instanceof CSSAnimation ? a.animationName : '(script)'));
 }
-
-const pulse = () => document.querySelector<HTMLElement>('[data-part="pulse"]')!;
-const bandRow = () => document.querySelector('[data-part="segment"]')!.parentElement!;
-
-describe('the power button pulse', () => {
-  it('stands still at its smallest ring with reduced motion, and runs without', async () => {
-    render(<PowerButton state="connected" onTap={() => {}} />);
-    expect(pulse().getAnimations()).toHaveLength(1);
-
-    // The setting changes while the button is shown: the ring follows it.
-    await act(reduceMotion);
-    await waitFor(() => expect(pulse().getAnimations()).toHaveLength(0));
-    const ring = pulse().getBoundingClientRect();
-    expect(ring.width).toBeCloseTo(188, 0);
-    expect(Number(getComputedStyle(pulse()).opacity)).toBeCloseTo(0.28);
-
-    await act(restoreMotion);
-    await waitFor(() => expect(pulse().getAnimations()).toHaveLength(1));
-  });
-});
-
-describe('the marquee band', () => {
-  it('holds its text still with reduced motion, and scrolls again without', async () => {
-    await reduceMotion();
-    render(<Marquee active={false} text="rader VPN" />);
-    expect(bandRow().getAnimations()).toHaveLength(0);
-    expect(getComputedStyle(bandRow()).transform).toBe('none');
-
-    await act(restoreMotion);
-    await waitFor(() => expect(bandRow().getAnimations()).toHaveLength(1));
-  });
-});
 
 interface Handles {
   overlays: Overlays;

@@ -1,8 +1,8 @@
 import { Play, Search } from 'lucide-react';
 import type { DiagnosticItem } from '../../api/DiagnosticItem.ts';
-import { ActionButton } from './actions.tsx';
+import { ActionButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
-import { ResultLine } from './lines.tsx';
+import { ResultLine } from './cardLines.tsx';
 
 export function DiagnosticsCard(props: {
   diagnosing: boolean;

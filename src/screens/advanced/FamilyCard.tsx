@@ -2,9 +2,9 @@ import { Copy, RefreshCw, Users } from 'lucide-react';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { usePlatform, useAppState, useStore } from '../store.ts';
-import { SoftButton } from './actions.tsx';
+import { SoftButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
-import { InfoRow } from './lines.tsx';
+import { InfoRow } from './cardLines.tsx';
 import { familyStatus } from './summaries.ts';
 
 /** A summary of family sharing; the account screen manages it. */

@@ -1,8 +1,8 @@
 import { Shield, ShieldCheck } from 'lucide-react';
 import type { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
-import { ActionButton } from './actions.tsx';
+import { ActionButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
-import { ResultLine } from './lines.tsx';
+import { ResultLine } from './cardLines.tsx';
 import { russianCountryName } from '../russian/countryName.ts';
 
 export function ProtectionCard(props: {

@@ -2,7 +2,7 @@ import { LockKeyhole } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { typeScale } from '../../theme/typeScale.ts';
 import { Card, CardHead } from './Card.tsx';
-import { DataLine } from './lines.tsx';
+import { DataLine } from './cardLines.tsx';
 
 const storedData: [title: string, text: string][] = [
   ['Технический ID устройства', 'Нужен для входа без логина и пароля.'],

@@ -2,8 +2,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { AppNotification } from '../../api/AppNotification.ts';
 import { ServerInfo } from '../../api/ServerInfo.ts';
-import { Marquee } from '../../controls/Marquee.tsx';
-import { PowerButton } from '../../controls/PowerButton.tsx';
+import { Marquee } from './Marquee.tsx';
+import { PowerButton } from './PowerButton.tsx';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
 import { ElapsedTime } from './ElapsedTime.tsx';
@@ -20,8 +20,8 @@ vi.mock(import('./HomeHeader.tsx'), { spy: true });
 vi.mock(import('./NotificationBanner.tsx'), { spy: true });
 vi.mock(import('./ServerCard.tsx'), { spy: true });
 vi.mock(import('./StatusText.tsx'), { spy: true });
-vi.mock(import('../../controls/Marquee.tsx'), { spy: true });
-vi.mock(import('../../controls/PowerButton.tsx'), { spy: true });
+vi.mock(import('./Marquee.tsx'), { spy: true });
+vi.mock(import('./PowerButton.tsx'), { spy: true });
 
 afterEach(cleanup);
 

@@ -1,9 +1,9 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../theme/palette.ts';
-import { Marquee } from '../../controls/Marquee.tsx';
+import { Marquee } from './Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
-import { PowerButton } from '../../controls/PowerButton.tsx';
+import { PowerButton } from './PowerButton.tsx';
 import { useAppState, useStore } from '../store.ts';
 import {
   DeletedAccountView,

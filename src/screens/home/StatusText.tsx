@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette } from '../../theme/palette.ts';
 import { useAppState } from '../store.ts';
-import { statusText } from './statusText.ts';
+import { connectionStatusText } from './connectionStatusText.ts';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
 import { typeScale } from '../../theme/typeScale.ts';
 
@@ -16,7 +16,7 @@ interface Line {
 
 /** The line under the power button. A new text fades in over the old one, which fades out. */
 export function StatusText() {
-  const text = useAppState(statusText);
+  const text = useAppState(connectionStatusText);
   const connected = useAppState((s) => s.state === 'connected');
   const [lines, setLines] = useState<Line[]>(() => [{ text, connected, fadeIn: false }]);
 

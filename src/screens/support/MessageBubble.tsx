@@ -2,13 +2,13 @@ import type { JsonObject } from '../../api/json.ts';
 import { textOf } from '../../api/json.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { typeScale } from '../../theme/typeScale.ts';
-import { time } from './time.ts';
+import { messageTime } from './messageTime.ts';
 
 /** One message: the user's on the right in the brand colour, support's on the left. */
 export function MessageBubble({ message }: { message: JsonObject }) {
   const mine = message.sender === 'user';
   const text = textOf(message.text) ?? '';
-  const shownTime = time(textOf(message.created_at));
+  const shownTime = messageTime(textOf(message.created_at));
   const side = mine ? 'right' : 'left';
   return (
     <div

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Power } from 'lucide-react';
-import { palette, withAlpha } from '../theme/palette.ts';
-import type { VpnState } from '../state/VpnState.ts';
+import { palette, withAlpha } from '../../theme/palette.ts';
+import type { VpnState } from '../../state/VpnState.ts';
 import styles from './PowerButton.module.css';
-import { usePrefersReducedMotion } from './reducedMotion.ts';
+import { usePrefersReducedMotion } from '../../controls/reducedMotion.ts';
 
 const SIZE = 260;
 const DISC = 178;

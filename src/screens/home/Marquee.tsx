@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { palette } from '../theme/palette.ts';
-import { usePrefersReducedMotion } from './reducedMotion.ts';
+import { palette } from '../../theme/palette.ts';
+import { usePrefersReducedMotion } from '../../controls/reducedMotion.ts';
 
 const HEIGHT = 38;
 const CYCLE_MS = 6000;

@@ -3,7 +3,7 @@
 const stamp = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?Z$/;
 
 /** The local clock time ("00:07") of a message's "created_at", or "" when there is none. */
-export function time(createdAt: string | null | undefined): string {
+export function messageTime(createdAt: string | null | undefined): string {
   if (createdAt == null || createdAt === '') return '';
   const match = stamp.exec(`${createdAt}Z`);
   if (!match) return '';

@@ -2,7 +2,7 @@ import type { AppState } from '../../state/AppState.ts';
 import { russianCountryName } from '../russian/countryName.ts';
 
 /** The line under the power button. */
-export function statusText(s: AppState): string {
+export function connectionStatusText(s: AppState): string {
   switch (s.state) {
     case 'disconnected':
       return 'Нажмите для подключения';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
-import type { VpnState } from '../state/VpnState.ts';
+import type { VpnState } from '../../state/VpnState.ts';
 import { PowerButton } from './PowerButton.tsx';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { time } from './time.ts';
+import { messageTime } from './messageTime.ts';
 
 let zone: string | undefined;
 
@@ -22,7 +22,7 @@ describe.each([
 ])('in %s', (tz, stamp, expected) => {
   it(`reads ${stamp} as ${expected}`, () => {
     process.env.TZ = tz;
-    expect(time(stamp)).toBe(expected);
+    expect(messageTime(stamp)).toBe(expected);
   });
 });
 
@@ -40,5 +40,5 @@ it.each([
   '2026-04-31 10:00:00',
   '2026-12-19 24:00:00',
 ])('shows no time for %j', (stamp) => {
-  expect(time(stamp)).toBe('');
+  expect(messageTime(stamp)).toBe('');
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { registerManrope } from '../app/fonts.ts';
+import { registerManrope } from '../../app/fonts.ts';
 import { Marquee } from './Marquee.tsx';
 
 registerManrope();
