@@ -56,6 +56,19 @@ describe('PlanInfo labels', () => {
   });
 
   it.each([
+    ['3m', 449, 90, 314, '~105 ₽/мес'],
+    ['6m', 845, 180, 423, '~71 ₽/мес'],
+    ['12m', 2000, 365, 1000, '~83 ₽/мес'],
+    ['40d', 300, 40, 150, ''],
+    ['1m', 199, 30, 139, ''],
+  ])(
+    'perMonthLabelFor of %s (%i ₽, %i days) paid as %i ₽ is %j',
+    (code, rub, days, paid, label) => {
+      expect(plan(code, rub, days).perMonthLabelFor(paid)).toBe(label);
+    },
+  );
+
+  it.each([
     [591.5, 592],
     [2.5, 3],
     [-2.5, -3],

@@ -31,10 +31,15 @@ export class PlanInfo extends apiRecord<PlanFields>() {
 
   /** The approximate full price per month, or "" for a plan of about a month or less. */
   get perMonthLabel(): string {
+    return this.perMonthLabelFor(this.rub);
+  }
+
+  /** What `total` roubles for this plan (the price with a discount) come to per month. */
+  perMonthLabelFor(total: number): string {
     if (this.code === '1m' || this.days <= 31) return '';
     const months = roundHalfAwayFromZero(this.days / 30);
     if (months <= 1) return '';
-    return `~${roundHalfAwayFromZero(this.rub / months)} ₽/мес`;
+    return `~${roundHalfAwayFromZero(total / months)} ₽/мес`;
   }
 }
 

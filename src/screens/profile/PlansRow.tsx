@@ -47,7 +47,7 @@ const change = '200ms ease';
 function PlanCard({ plan, price, discounted, selected, onSelect }: PlanCardProps) {
   const main = selected ? palette.onAccent : palette.text;
   const secondary = selected ? withAlpha(palette.onAccent, 0.7) : palette.muted;
-  const perMonth = plan.perMonthLabel;
+  const perMonth = plan.perMonthLabelFor(price);
   const name = [
     plan.title,
     plan.badge,

@@ -205,16 +205,24 @@ describe('plans', () => {
   });
 
   it.each([
-    [30, ['139 ₽', '314 ₽', '592 ₽']],
-    [50, ['100 ₽', '225 ₽', '423 ₽']],
-  ])('shows the %i %% prices beside the struck full ones', (percent, prices) => {
-    app.store.promo = discount(percent);
-    renderApp(app, <ProfilePage />);
-    cards().forEach((card, i) => {
-      expect(card.querySelector('s')?.textContent).toBe(['199 ₽', '449 ₽', '845 ₽'][i]);
-      expect(card.textContent).toContain(prices[i]);
-    });
-  });
+    [30, ['139 ₽', '314 ₽', '592 ₽'], ['', '~105 ₽/мес', '~99 ₽/мес']],
+    [50, ['100 ₽', '225 ₽', '423 ₽'], ['', '~75 ₽/мес', '~71 ₽/мес']],
+  ])(
+    'shows the %i %% prices beside the struck full ones, per month of what is paid',
+    (percent, prices, perMonth) => {
+      app.store.promo = discount(percent);
+      renderApp(app, <ProfilePage />);
+      cards().forEach((card, i) => {
+        expect(card.querySelector('s')?.textContent).toBe(['199 ₽', '449 ₽', '845 ₽'][i]);
+        expect(card.textContent).toContain(prices[i]);
+        expect(card.textContent).not.toContain(['', '~150 ₽/мес', '~141 ₽/мес'][i] || 'none');
+        if (perMonth[i] !== '') {
+          expect(card.textContent).toContain(perMonth[i]);
+          expect(card.querySelector('button')!.getAttribute('aria-label')).toContain(perMonth[i]);
+        }
+      });
+    },
+  );
 
   it('strikes nothing without a discount, and labels the price per month', () => {
     app.store.promo = new PromoInfo({
