@@ -13,6 +13,13 @@ test('the first run goes through the onboarding to the home screen', async ({ pa
     await expect(page.getByText(title)).toBeInViewport();
   }
   await screenshot(page, 'onboarding-last-slide');
+  // Nothing to skip on the last slide; the back key (Escape in the preview) turns back a slide.
+  await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('3 дня бесплатно')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Пропустить' })).toBeVisible();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByText('VPN-туннель')).toBeInViewport();
   await page.getByRole('button', { name: 'Начать пользоваться' }).click();
 
   // Straight to the home screen, without the doors.

@@ -102,18 +102,53 @@ describe('OnboardingPage', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('follows a swipe by hand, and the last slide asks to start with an empty skip label', async () => {
+  it('follows a swipe by hand, and the last slide asks to start, with nothing to skip', async () => {
     renderOnboarding();
     await goToLastSlideBySwiping();
     expect(mainButton().textContent).toBe('Начать пользоваться');
-    expect(skipButton().textContent).toBe('');
+    expect(within(screen.getByRole('banner')).queryByRole('button')).toBeNull();
     expect(screen.getByText(/Android отдельно попросит разрешение/)).toBeDefined();
   });
 
-  it.each([
-    { button: 'the main button', press: mainButton },
-    { button: 'the empty skip button', press: skipButton },
-  ])('on the last slide $button stores the flag, then finishes', async ({ press }) => {
+  it('takes no tap where the skip button was, and keeps the slides in their place', async () => {
+    const { onDone, platform } = renderOnboarding();
+    const skip = skipButton().getBoundingClientRect();
+    const pagerTop = pager().getBoundingClientRect().top;
+    await jumpToLastSlide();
+
+    expect(pager().getBoundingClientRect().top).toBe(pagerTop);
+    const banner = screen.getByRole('banner');
+    const box = banner.getBoundingClientRect();
+    const centre = { x: skip.x + skip.width / 2 - box.x, y: skip.y + skip.height / 2 - box.y };
+    expect(
+      document.elementFromPoint(box.x + centre.x, box.y + centre.y)!.closest('button'),
+    ).toBeNull();
+    await userEvent.click(banner, { position: centre });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(platform.preferences.values.has(ONBOARDING_DONE_KEY)).toBe(false);
+  });
+
+  it.each([2, 3, 4])('the back key on slide %i turns back to the slide before', async (slide) => {
+    const { platform } = renderOnboarding();
+    pager().scrollLeft = pager().clientWidth * (slide - 1);
+    await waitFor(() => expect(currentDot()).toBe(slide - 1));
+
+    expect(platform.backButton.press()).toBe(true);
+    await restsOn(slide - 2);
+    expect(currentDot()).toBe(slide - 2);
+  });
+
+  it('leaves the back key on the first slide to the system', async () => {
+    const { onDone, platform } = renderOnboarding();
+    expect(platform.backButton.press()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentDot()).toBe(0);
+    expect(pager().scrollLeft).toBe(0);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('on the last slide the main button stores the flag, then finishes', async () => {
     const platform = createTestPlatform();
     let release = () => {};
     const write = vi.spyOn(platform.preferences, 'setBool').mockImplementation(
@@ -128,7 +163,7 @@ describe('OnboardingPage', () => {
     const { onDone } = renderOnboarding(platform);
     await jumpToLastSlide();
 
-    await userEvent.click(press());
+    await userEvent.click(mainButton());
     expect(write).toHaveBeenCalledWith(ONBOARDING_DONE_KEY, true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onDone).not.toHaveBeenCalled();

@@ -8,6 +8,8 @@ import { OnboardingSlide } from './OnboardingSlide.tsx';
 import { onboardingSlides } from './onboardingSlides.ts';
 import { pagerSnap, usePager } from './usePager.ts';
 import { typeScale } from '../../theme/typeScale.ts';
+import { useBackChain } from '../../controls/backChain.tsx';
+import styles from './OnboardingPage.module.css';
 
 export interface OnboardingPageProps {
   /** Runs once the finished onboarding has been stored. */
@@ -16,7 +18,7 @@ export interface OnboardingPageProps {
 
 /** The first-run slides; finishing them stores that they were seen and hands back to the gate. */
 export function OnboardingPage({ onDone }: OnboardingPageProps) {
-  const { preferences } = usePlatform();
+  const { preferences, backButton } = usePlatform();
   const [pagerRef, pager] = usePager(onboardingSlides.length);
   const last = pager.index >= onboardingSlides.length - 1;
   const shown = useRef(true);
@@ -28,6 +30,14 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
       shown.current = false;
     };
   }, []);
+
+  // The back key turns back a slide; on the first it is left to the system.
+  useBackChain(() => {
+    const from = pager.target();
+    if (from === 0) return false;
+    pager.animateTo(from - 1);
+    return true;
+  }, backButton);
 
   const next = async () => {
     // A tap during a page animation goes on from the page being scrolled to.
@@ -52,14 +62,12 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
 
   return (
     <div style={pageStyle}>
-      <header style={headerStyle}>
+      <header className={styles.header} style={headerStyle}>
         <img src={logoUrl} alt="" width={42} height={42} style={{ borderRadius: 14 }} />
         <span style={brandStyle}>rader VPN</span>
         <span style={{ flex: 1 }} />
-        {/* On the last slide the label is empty; screen readers still hear what it does. */}
-        <TextButton ariaLabel="Пропустить" onClick={() => void next()}>
-          {last ? '' : 'Пропустить'}
-        </TextButton>
+        {/* Nothing to skip on the last slide; the header keeps its height without the button. */}
+        {last ? null : <TextButton onClick={() => void next()}>Пропустить</TextButton>}
       </header>
       <div
         ref={pagerRef}
