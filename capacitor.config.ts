@@ -1,12 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { palette } from './src/theme/palette.ts';
 
-// Debug builds may reach the sandbox over cleartext HTTP; scripts/androidDebugNetwork.ts writes
-// that into the Android project's debug source set on every `cap sync`. Release builds keep
-// Android's default of HTTPS only, so nothing here turns cleartext on.
+// The Android project (android/) keeps what Capacitor does not write: the splash resources drawn
+// like the closed doors, no backups of the preferences, and cleartext HTTP to the loopback
+// sandbox in debug builds only (android/app/src/debug/). scripts/androidProject.test.ts holds them.
 const config: CapacitorConfig = {
   appId: 'com.reviruro.vpn',
   appName: 'rader VPN',
   webDir: 'dist',
+  plugins: {
+    SplashScreen: {
+      // The splash gate takes it down once its first screen is rendered (src/screens/splash).
+      launchAutoHide: false,
+      launchFadeOutDuration: 200,
+      backgroundColor: palette.deep,
+      showSpinner: false,
+    },
+  },
 };
 
 export default config;

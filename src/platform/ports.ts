@@ -93,6 +93,14 @@ export interface Clock {
   clearInterval(handle: TimerHandle): void;
 }
 
+/**
+ * The launch screen that covers the app while it starts (Android's native splash screen, drawn
+ * like the closed doors). The first screen takes it down once it is rendered.
+ */
+export interface LaunchScreen {
+  hide(): Promise<void>;
+}
+
 /** The Android back button. The handler returns true when it consumed the press. */
 export interface BackButton {
   subscribe(handler: () => boolean): () => void;
@@ -108,6 +116,7 @@ export interface Platform {
   random: SecureRandom;
   clock: Clock;
   backButton: BackButton;
+  launchScreen: LaunchScreen;
 }
 
 /** The clock of the running program: the host's timers. */

@@ -3,6 +3,7 @@ import { createAppBackButton } from './appBackButton.ts';
 import { createPluginClipboard } from './pluginClipboard.ts';
 import { createPluginHaptics } from './pluginHaptics.ts';
 import { createPluginLauncher } from './pluginLauncher.ts';
+import { createPluginLaunchScreen } from './pluginLaunchScreen.ts';
 import { createPluginPreferences } from './pluginPreferences.ts';
 import { createPluginTcpProbe, createPluginVpnChannel } from './pluginVpnChannel.ts';
 import { RaderVpn } from './RaderVpnPlugin.ts';
@@ -20,5 +21,6 @@ export function createCapacitorPlatform(): Platform {
     random: webCryptoRandom,
     clock: systemClock,
     backButton: createAppBackButton(),
+    launchScreen: createPluginLaunchScreen(),
   };
 }

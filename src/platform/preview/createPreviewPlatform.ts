@@ -25,5 +25,7 @@ export function createPreviewPlatform(nativeUrl: string): Platform {
     random: webCryptoRandom,
     clock: systemClock,
     backButton: createEscapeBackButton(),
+    // the page itself is the launch screen: its background colour until the app has drawn
+    launchScreen: { hide: async () => {} },
   };
 }

@@ -3,6 +3,7 @@ import {
   type BackButton,
   type Clipboard,
   type Haptics,
+  type LaunchScreen,
   type Platform,
   type SecureRandom,
   type TcpProbe,
@@ -57,6 +58,14 @@ export class SequenceRandom implements SecureRandom {
   }
 }
 
+/** Notes each time the app takes the launch screen down. */
+export class FakeLaunchScreen implements LaunchScreen {
+  hidden = 0;
+  async hide(): Promise<void> {
+    this.hidden += 1;
+  }
+}
+
 export class FakeBackButton implements BackButton {
   private readonly handlers: (() => boolean)[] = [];
   subscribe(handler: () => boolean): () => void {
@@ -91,6 +100,7 @@ export interface TestPlatform extends Platform {
   clipboard: FakeClipboard;
   random: SequenceRandom;
   backButton: FakeBackButton;
+  launchScreen: FakeLaunchScreen;
 }
 
 /** In-memory doubles of every port; timers are the host's, so fake timers drive them. */
@@ -105,6 +115,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     random: new SequenceRandom(),
     clock: systemClock,
     backButton: new FakeBackButton(),
+    launchScreen: new FakeLaunchScreen(),
     ...overrides,
   } as TestPlatform;
 }

@@ -142,6 +142,32 @@ describe('SplashGate', () => {
     expect(await screen.findByTestId('splash-doors')).toBeDefined();
   });
 
+  it.each([
+    {
+      run: 'a first run',
+      flag: false,
+      shown: () => screen.findByRole('button', { name: 'Далее' }),
+    },
+    { run: 'a later run', flag: true, shown: () => screen.findByTestId('splash-doors') },
+  ])(
+    'holds the launch screen until the flag is read, then takes it down under $run’s first screen',
+    async ({ flag, shown }) => {
+      const { platform } = setup(flag);
+      let answer: (value: boolean) => void = () => {};
+      vi.spyOn(platform.preferences, 'getBool').mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      renderGate(platform);
+      await act(async () => {});
+      expect(screen.getByTestId('splash-blank')).toBeDefined();
+      expect(platform.launchScreen.hidden).toBe(0);
+
+      await act(async () => answer(flag));
+      await shown();
+      expect(platform.launchScreen.hidden).toBe(1);
+    },
+  );
+
   it('opens the home screen when the preferences cannot be read', async () => {
     const { platform } = setup(null);
     platform.preferences.failing = true;

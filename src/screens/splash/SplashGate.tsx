@@ -18,10 +18,11 @@ export interface SplashGateProps {
 
 /**
  * The first screen: reads whether the onboarding was finished, then shows either the onboarding
- * or the home screen under the opening doors. The page stays empty until the flag is known.
+ * or the home screen under the opening doors. The page stays empty until the flag is known, and
+ * the launch screen stays up over it.
  */
 export function SplashGate({ home }: SplashGateProps) {
-  const { preferences, clock } = usePlatform();
+  const { preferences, clock, launchScreen } = usePlatform();
   const [read] = useState(() => takeOnboardingFlagRead(preferences));
   // null until the flag is read
   const [showOnboarding, setShowOnboarding] = useState(read.done === null ? null : !read.done);
@@ -56,6 +57,13 @@ export function SplashGate({ home }: SplashGateProps) {
       for (const timer of timers) clock.clearTimeout(timer);
     };
   }, [preferences, clock, read]);
+
+  // Android's launch screen, drawn like the closed doors, gives way once the flag is read and
+  // the doors (or the onboarding) are rendered beneath it.
+  const decided = showOnboarding !== null;
+  useEffect(() => {
+    if (decided) launchScreen.hide().catch(() => {});
+  }, [decided, launchScreen]);
 
   const firstScreenUp = showOnboarding === true || animationFinished;
   useEffect(() => {
