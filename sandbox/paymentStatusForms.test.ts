@@ -36,12 +36,13 @@ async function pollOnePayment(settle: 'confirm' | 'cancel'): Promise<[boolean, A
   });
   store.deviceId = deviceId;
   store.token = await signIn(sandbox.origin, deviceId);
-  const created = (await store.createPayment('1m'))!;
-  const url = String(created.payment_url);
+  const created = await store.createPayment('1m');
+  if (!('link' in created)) throw new Error(`no payment: ${created.failure}`);
+  const { url, transactionId } = created.link;
   await fetch(`${url}/${settle}`, { method: 'POST', redirect: 'manual' });
 
   let result: boolean | undefined;
-  void store.pollPayment(String(created.transaction_id)).then((paid) => (result = paid));
+  void store.pollPayment(transactionId).then((paid) => (result = paid));
   while (result === undefined) {
     clock.advance(3000);
     await new Promise((resolve) => setTimeout(resolve, 2));

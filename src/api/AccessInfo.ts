@@ -1,4 +1,4 @@
-import { intOnly, isJsonTrue, textOf, type JsonObject } from './json.ts';
+import { dayCount, isJsonTrue, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface AccessFields {
@@ -14,7 +14,7 @@ export class AccessInfo extends apiRecord<AccessFields>() {
     return new AccessInfo({
       access: isJsonTrue(o.access),
       reason: textOf(o.reason) ?? 'expired',
-      daysLeft: intOnly(o.days_left),
+      daysLeft: dayCount(o.days_left),
     });
   }
 

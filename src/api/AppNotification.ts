@@ -1,4 +1,4 @@
-import { textOf, type JsonObject } from './json.ts';
+import { displayTextOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface NotificationFields {
@@ -9,6 +9,9 @@ export interface NotificationFields {
 /** A notice the service publishes to this account. */
 export class AppNotification extends apiRecord<NotificationFields>() {
   static fromJson(o: JsonObject): AppNotification {
-    return new AppNotification({ title: textOf(o.title) ?? '', text: textOf(o.text) ?? '' });
+    return new AppNotification({
+      title: displayTextOf(o.title) ?? '',
+      text: displayTextOf(o.text) ?? '',
+    });
   }
 }

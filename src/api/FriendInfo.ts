@@ -1,4 +1,4 @@
-import { intOnly, textOf, type JsonObject } from './json.ts';
+import { displayTextOf, intOnly, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface FriendFields {
@@ -17,7 +17,7 @@ export class FriendInfo extends apiRecord<FriendFields>() {
       throw new TypeError(`Recipient user_id is not an integer: ${textOf(o.user_id)}`);
     return new FriendInfo({
       userId,
-      displayId: textOf(o.display_id) ?? '',
+      displayId: displayTextOf(o.display_id) ?? '',
       reason: textOf(o.reason) ?? '',
     });
   }

@@ -1,7 +1,8 @@
 import {
   asArray,
   asObject,
-  intOnly,
+  countOf,
+  displayTextOf,
   isJsonTrue,
   textOf,
   type JsonObject,
@@ -34,16 +35,16 @@ function objects(v: JsonValue | undefined): JsonObject[] {
 export class FriendsState extends apiRecord<FriendsFields>() {
   /** Throws TypeError for a malformed list, which rejects the whole answer. */
   static fromJson(o: JsonObject): FriendsState {
-    const slotMax = intOnly(o.slot_max) ?? intOnly(o.max) ?? 5;
-    const slotUsed = intOnly(o.slot_used) ?? intOnly(o.count) ?? 0;
+    const slotMax = countOf(o.slot_max) ?? countOf(o.max) ?? 5;
+    const slotUsed = countOf(o.slot_used) ?? countOf(o.count) ?? 0;
     return new FriendsState({
       slotMax,
       slotUsed,
-      slotFree: intOnly(o.slot_free) ?? Math.max(0, slotMax - slotUsed),
+      slotFree: countOf(o.slot_free) ?? Math.max(0, slotMax - slotUsed),
       canAdd: isJsonTrue(o.can_add),
       blockReason: textOf(o.block_reason),
       isRecipient: isJsonTrue(o.is_recipient),
-      sponsorId: textOf(o.sponsor_id),
+      sponsorId: displayTextOf(o.sponsor_id),
       friends: objects(o.friends).map((f) => FriendInfo.fromJson(f)),
       devices: objects(o.devices)
         .map((d) => SharedDeviceInfo.fromJson(d))

@@ -1,4 +1,4 @@
-import { looseInt, textOf, type JsonObject } from './json.ts';
+import { displayTextOf, looseInt, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 import { roundHalfAwayFromZero } from './rounding.ts';
 
@@ -18,10 +18,10 @@ export class PlanInfo extends apiRecord<PlanFields>() {
   static fromJson(o: JsonObject): PlanInfo {
     return new PlanInfo({
       code: textOf(o.code) ?? '',
-      title: textOf(o.title) ?? '',
+      title: displayTextOf(o.title) ?? '',
       rub: looseInt(o.rub),
       days: looseInt(o.days),
-      badge: textOf(o.badge) ?? '',
+      badge: displayTextOf(o.badge) ?? '',
     });
   }
 

@@ -1,4 +1,4 @@
-import { intOnly, textOf, type JsonObject } from './json.ts';
+import { countOf, displayTextOf, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface ReferralItemFields {
@@ -13,8 +13,8 @@ export class ReferralItem extends apiRecord<ReferralItemFields>() {
   static fromJson(o: JsonObject): ReferralItem {
     return new ReferralItem({
       status: textOf(o.status) ?? '',
-      bonusDays: intOnly(o.bonus_days) ?? 0,
-      invitedId: textOf(o.invited_id) ?? '',
+      bonusDays: countOf(o.bonus_days) ?? 0,
+      invitedId: displayTextOf(o.invited_id) ?? '',
     });
   }
 }

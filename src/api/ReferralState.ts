@@ -1,4 +1,12 @@
-import { asArray, asObject, intOnly, isJsonTrue, textOf, type JsonObject } from './json.ts';
+import {
+  asArray,
+  asObject,
+  countOf,
+  displayTextOf,
+  isJsonTrue,
+  textOf,
+  type JsonObject,
+} from './json.ts';
 import { apiRecord } from './record.ts';
 import { ReferralItem } from './ReferralItem.ts';
 
@@ -26,15 +34,15 @@ export class ReferralState extends apiRecord<ReferralFields>() {
   static fromJson(o: JsonObject): ReferralState {
     const items = o.referrals === undefined || o.referrals === null ? [] : asArray(o.referrals);
     return new ReferralState({
-      code: textOf(o.code) ?? '',
-      bonusDays: intOnly(o.bonus_days) ?? 3,
-      inviteText: textOf(o.invite_text) ?? '',
+      code: displayTextOf(o.code) ?? '',
+      bonusDays: countOf(o.bonus_days) ?? 3,
+      inviteText: displayTextOf(o.invite_text) ?? '',
       canApplyCode: isJsonTrue(o.can_apply_code),
-      appliedCode: textOf(o.applied_code),
+      appliedCode: displayTextOf(o.applied_code),
       appliedStatus: textOf(o.applied_status),
-      invitedCount: intOnly(o.invited_count) ?? 0,
-      creditedCount: intOnly(o.credited_count) ?? 0,
-      earnedDays: intOnly(o.earned_days) ?? 0,
+      invitedCount: countOf(o.invited_count) ?? 0,
+      creditedCount: countOf(o.credited_count) ?? 0,
+      earnedDays: countOf(o.earned_days) ?? 0,
       referrals: items.map((item) => ReferralItem.fromJson(asObject(item))),
     });
   }

@@ -41,8 +41,7 @@ describe('ServerInfo.fromJson', () => {
 describe('ServerInfo labels', () => {
   const server = (flag: string, pingMs: number | null) => {
     const s = read(JSON.stringify({ flag }));
-    s.pingMs = pingMs;
-    return s;
+    return s.withPing(pingMs);
   };
 
   it.each<[number | null, string]>([

@@ -1,4 +1,4 @@
-import { intOnly, textOf, type JsonObject } from './json.ts';
+import { displayTextOf, intOnly, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface ServerFields {
@@ -16,12 +16,17 @@ const whiteFlag = '\u{1F3F3}\uFE0F';
 const regionalIndicatorOffset = 0x1f1e6 - 0x41;
 
 /**
- * One VPN server of the catalogue. Only `pingMs` changes after it is built, in place: the
- * selected server is the same record as its entry in the catalogue.
+ * One VPN server of the catalogue. Records never change once built: a measured latency makes a
+ * new record of the same server (`withPing`), so a screen holding the old one never sees it move.
  */
 export class ServerInfo extends apiRecord<ServerFields>() {
   /** Measured TCP connect time; null until measured, -1 when unreachable. */
-  pingMs: number | null = null;
+  readonly pingMs: number | null = null;
+
+  /** The same server with the latency `pingMs`. */
+  withPing(pingMs: number | null): ServerInfo {
+    return Object.assign(new ServerInfo(this), { pingMs });
+  }
 
   /** Throws TypeError for an "id" that is not an integer, which fails the whole catalogue. */
   static fromJson(o: JsonObject): ServerInfo {
@@ -29,8 +34,8 @@ export class ServerInfo extends apiRecord<ServerFields>() {
     if (id === null) throw new TypeError(`Server id is not an integer: ${textOf(o.id)}`);
     return new ServerInfo({
       id,
-      name: textOf(o.name) ?? '',
-      country: textOf(o.country) ?? '',
+      name: displayTextOf(o.name) ?? '',
+      country: displayTextOf(o.country) ?? '',
       flag: textOf(o.flag) ?? '',
       host: textOf(o.host) ?? '',
       port: intOnly(o.port) ?? 443,

@@ -1,4 +1,4 @@
-import { isJsonTrue, textOf, type JsonObject } from './json.ts';
+import { displayTextOf, isJsonTrue, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface DeviceFields {
@@ -23,7 +23,7 @@ export class SharedDeviceInfo extends apiRecord<DeviceFields>() {
     return new SharedDeviceInfo({
       deviceId: textOf(o.device_id) ?? '',
       deviceType: textOf(o.device_type) ?? 'windows',
-      deviceName: textOf(o.device_name) ?? 'Устройство',
+      deviceName: displayTextOf(o.device_name) ?? 'Устройство',
       isActive: isJsonTrue(o.is_active),
       isCurrent: isJsonTrue(o.is_current),
       countsAsSlot: isJsonTrue(o.counts_as_slot),

@@ -81,6 +81,34 @@ export function intOnly(v: JsonValue | undefined): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
 }
 
+const MAX_DAYS = 36_500;
+const MAX_COUNT = 9_999;
+
+/**
+ * A number of days: a JSON integer of 0 and up; a negative one reads as none left (0), one
+ * beyond any real subscription, or anything else, as no count (null).
+ */
+export function dayCount(v: JsonValue | undefined): number | null {
+  const n = intOnly(v);
+  if (n === null || n > MAX_DAYS) return null;
+  return Math.max(0, n);
+}
+
+/** A count of things (slots, friends, days of a bonus): a JSON integer from 0 to 9999, else none (0). */
+export function countOf(v: JsonValue | undefined): number | null {
+  const n = intOnly(v);
+  if (n === null) return null;
+  return n >= 0 && n <= MAX_COUNT ? n : 0;
+}
+
+// Controls that reorder text on screen: with them "\u202Enp.exe" reads as "exe.pn".
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** Text from the service to show to the user: `textOf` without bidirectional controls. */
+export function displayTextOf(v: JsonValue | undefined): string | null {
+  return textOf(v)?.replace(bidiControls, '') ?? null;
+}
+
 /** True only for the JSON literal true (not "true", not 1). */
 export function isJsonTrue(v: JsonValue | undefined): boolean {
   return v === true;

@@ -2,15 +2,17 @@ import { AccessInfo } from '../api/AccessInfo.ts';
 import type { ApiService } from '../api/ApiService.ts';
 import type { AppNotification } from '../api/AppNotification.ts';
 import type { DiagnosticItem } from '../api/DiagnosticItem.ts';
-import type { JsonObject } from '../api/json.ts';
 import type { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
 import { FriendsState } from '../api/FriendsState.ts';
 import { defaultPlans, type PlanInfo } from '../api/PlanInfo.ts';
 import type { PromoInfo } from '../api/PromoInfo.ts';
 import { ReferralState } from '../api/ReferralState.ts';
 import type { ServerInfo } from '../api/ServerInfo.ts';
+import type { SupportMessage } from '../api/SupportMessage.ts';
 import type { Platform, TimerHandle, VpnEvent } from '../platform/ports.ts';
+import * as accessLoads from './accessLoads.ts';
 import type { AppSettings } from './AppSettings.ts';
+import type { CreatedPayment } from './payments.ts';
 import type { VpnState } from './VpnState.ts';
 import * as compatibility from './compatibility.ts';
 import * as connection from './connection.ts';
@@ -23,6 +25,7 @@ import * as referrals from './referrals.ts';
 import * as servers from './servers.ts';
 import * as startup from './startup.ts';
 import { lazyConcern } from './lazyConcern.ts';
+import { valueOrders } from './loadOrder.ts';
 
 // The concerns that only secondary screens use load on first use.
 const deletion = lazyConcern(() => import('./accountDeletion.ts'));
@@ -67,7 +70,7 @@ export class AppState {
 
   // Servers and latency
   servers: ServerInfo[] = [];
-  selectedServer: ServerInfo | null = null;
+  private _chosenServer: ServerInfo | null = null;
   autoSelect = true;
   pingMs: number | null = null;
   measuring = false;
@@ -95,6 +98,12 @@ export class AppState {
   reconnectAttempts = 0;
   /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
   _connectAttempt = 0;
+  /** The sign-in under way; a second caller waits for it instead of signing in again. */
+  _signIn: Promise<void> | null = null;
+  /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */
+  _accountEpoch = 0;
+  /** The order of the answers of each value that loads. */
+  readonly _orders = valueOrders();
 
   /** Grows by one with every notification; lets screens tell a fresh state from an old one. */
   revision = 0;
@@ -111,6 +120,19 @@ export class AppState {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * The server last chosen, by hand or by the automatic choice, as the current catalogue has it:
+   * the choice is kept by id, so a reloaded or re-measured catalogue shows through.
+   */
+  get selectedServer(): ServerInfo | null {
+    const chosen = this._chosenServer;
+    if (chosen == null) return null;
+    return this.servers.find((server) => server.id === chosen.id) ?? chosen;
+  }
+  set selectedServer(server: ServerInfo | null) {
+    this._chosenServer = server;
+  }
+
   notify(): void {
     this.revision += 1;
     for (const listener of [...this.listeners]) listener();
@@ -126,7 +148,6 @@ export class AppState {
   _applyError = (message: string): void => connection.applyError(this, message);
   _onNative = (event: VpnEvent): void => connection.onNative(this, event);
   _refreshStatus = (): Promise<void> => connection.refreshStatus(this);
-  _armConnectWatchdog = (): void => connection.armConnectWatchdog(this);
   _scheduleReconnect = (): void => connection.scheduleReconnect(this);
   _startTicker = (): void => connection.startTicker(this);
   _stopTicker = (): void => connection.stopTicker(this);
@@ -186,7 +207,7 @@ export class AppState {
   priceForPlan = (plan: PlanInfo): number => pricing.priceForPlan(plan, this.promo);
 
   // Payments and promo codes
-  createPayment = (plan: string): Promise<JsonObject | null> =>
+  createPayment = (plan: string): Promise<CreatedPayment> =>
     payments().then((m) => m.createPayment(this, plan));
   pollPayment = (transactionId: string): Promise<boolean> =>
     payments().then((m) => m.pollPayment(this, transactionId));
@@ -219,6 +240,8 @@ export class AppState {
   loadNotifications = (): Promise<void> => loads.loadNotifications(this);
   refreshSupportUnread = (): Promise<void> => loads.refreshSupportUnread(this);
   reconcilePayments = (): Promise<void> => loads.reconcilePayments(this);
+  /** Re-checks the access quietly (the account screen opening, the app coming back). */
+  loadAccess = (): Promise<void> => accessLoads.loadAccess(this);
   get activeNotification(): AppNotification | null {
     return this.notifications[0] ?? null;
   }
@@ -227,7 +250,7 @@ export class AppState {
   }
 
   // Support chat
-  loadSupport = (): Promise<JsonObject[]> => support().then((m) => m.loadSupport(this));
+  loadSupport = (): Promise<SupportMessage[] | null> => support().then((m) => m.loadSupport(this));
   sendSupport = (text: string): Promise<boolean> =>
     support().then((m) => m.sendSupport(this, text));
 

@@ -1,26 +1,32 @@
+import { fetchAccess } from './accessLoads.ts';
 import type { AppState } from './AppState.ts';
+import type { LoadOrder } from './loadOrder.ts';
 
 // Background loads of the account data. Each keeps the previous value and stays silent when it
-// fails; there is nothing the user could do about it.
+// fails; there is nothing the user could do about it. Answers may come in any order: one is
+// applied only when nothing newer of its value has been (see LoadOrder).
 
 /**
  * Signed in, asks the service, stores the answer and notifies, unless `isUnchanged` says the
- * answer changes nothing. Without a token, or when the request fails, nothing happens.
+ * answer changes nothing. Without a token, when the request fails or when its answer is stale,
+ * nothing happens.
  */
 async function loadSilently<T>(
   s: AppState,
+  order: LoadOrder,
   request: (token: string) => Promise<T>,
   store: (value: T) => void,
   isUnchanged: (value: T) => boolean = () => false,
 ): Promise<void> {
   if (s.token == null) return;
+  const ticket = order.ticket();
   let value: T;
   try {
     value = await request(s.token);
   } catch {
     return;
   }
-  if (isUnchanged(value)) return;
+  if (s.accountDeleted || !order.accept(ticket) || isUnchanged(value)) return;
   store(value);
   s.notify();
 }
@@ -28,6 +34,7 @@ async function loadSilently<T>(
 export const loadFriends = (s: AppState): Promise<void> =>
   loadSilently(
     s,
+    s._orders.friends,
     (token) => s.api.friends(token),
     (friends) => {
       s.friends = friends;
@@ -37,6 +44,7 @@ export const loadFriends = (s: AppState): Promise<void> =>
 export const loadReferrals = (s: AppState): Promise<void> =>
   loadSilently(
     s,
+    s._orders.referrals,
     (token) => s.api.referralsMe(token),
     (referrals) => {
       s.referrals = referrals;
@@ -46,6 +54,7 @@ export const loadReferrals = (s: AppState): Promise<void> =>
 export const loadNotifications = (s: AppState): Promise<void> =>
   loadSilently(
     s,
+    s._orders.notifications,
     (token) => s.api.notifications(token),
     (notifications) => {
       s.notifications = notifications;
@@ -55,6 +64,7 @@ export const loadNotifications = (s: AppState): Promise<void> =>
 export const refreshSupportUnread = (s: AppState): Promise<void> =>
   loadSilently(
     s,
+    s._orders.supportUnread,
     (token) => s.api.supportUnread(token),
     (unread) => {
       s.supportUnread = unread;
@@ -62,11 +72,13 @@ export const refreshSupportUnread = (s: AppState): Promise<void> =>
     (unread) => unread === s.supportUnread,
   );
 
-export const reconcilePayments = (s: AppState): Promise<void> =>
-  loadSilently(
-    s,
-    (token) => s.api.reconcilePayments(token),
-    (access) => {
-      s.access = access;
-    },
-  );
+/** Asks the service to settle the account's payments; the access it answers replaces the shown one. */
+export async function reconcilePayments(s: AppState): Promise<void> {
+  const token = s.token;
+  if (token == null) return;
+  try {
+    if (await fetchAccess(s, (t) => s.api.reconcilePayments(t), token)) s.notify();
+  } catch {
+    // The access shown stays as it was.
+  }
+}

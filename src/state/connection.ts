@@ -1,5 +1,6 @@
 import { PlatformError, type VpnEvent } from '../platform/ports.ts';
 import type { AppState } from './AppState.ts';
+import { fetchAccess, loadAccess } from './accessLoads.ts';
 import { isDeletedAccountError } from './login.ts';
 import { deletedAccountText, SUBSCRIPTION_INACTIVE } from './texts.ts';
 
@@ -50,8 +51,7 @@ async function connect(s: AppState): Promise<string | null> {
   }
   if (s.token != null) {
     try {
-      s.access = await s.api.checkAccess(s.token);
-      s.notify();
+      if (await fetchAccess(s, (token) => s.api.checkAccess(token), s.token)) s.notify();
     } catch (error) {
       if (isDeletedAccountError(error)) {
         s._markAccountDeleted(error.message);
@@ -157,7 +157,8 @@ export function applyError(s: AppState, message: string): void {
 
 export function onNative(s: AppState, event: VpnEvent): void {
   if (event.type === 'status') s._apply(event.connected ? 'connected' : 'disconnected');
-  else s._applyError(event.message ?? VPN_ERROR);
+  // A blank text from the native side says nothing: the general one stands in.
+  else s._applyError(event.message?.trim() ? event.message : VPN_ERROR);
 }
 
 export async function refreshStatus(s: AppState): Promise<void> {
@@ -184,10 +185,6 @@ export function tunnelStatus(s: AppState): Promise<boolean | null> {
     };
     vpn.getStatus().then(settle, () => settle(null));
   });
-}
-
-export function armConnectWatchdog(s: AppState): void {
-  armWatchdog(s, s._connectAttempt);
 }
 
 function armWatchdog(s: AppState, attempt: number): void {
@@ -246,15 +243,7 @@ export function stopTicker(s: AppState): void {
   s.tickerTimer = null;
 }
 
-export async function refreshAccessAfterConnect(s: AppState): Promise<void> {
-  if (s.token == null) return;
-  try {
-    s.access = await s.api.checkAccess(s.token);
-    s.notify();
-  } catch {
-    // The access shown stays as it was.
-  }
-}
+export const refreshAccessAfterConnect = loadAccess;
 
 /** HH:MM:SS, the hours not wrapped at 24. */
 export function elapsedLabel(elapsedMs: number): string {

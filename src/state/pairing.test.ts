@@ -64,10 +64,12 @@ describe('pairDesktop', () => {
     expect(t.backend.requests).toEqual(['POST /api/devices/pair']);
   });
 
-  it('reports a failed access check although the computer was linked', async () => {
+  it('reports a pairing that worked as linked, whatever the access re-check after it answers', async () => {
     acceptPairing();
     t.backend.on('GET /api/check-access', { status: 500, body: { detail: 'Сбой.' } });
-    expect(await t.store.pairDesktop('482913')).toBe('Сбой.');
+    const before = t.store.access;
+    expect(await t.store.pairDesktop('482913')).toBeNull();
+    expect(t.store.access).toBe(before);
   });
 
   it('tells a network failure apart', async () => {

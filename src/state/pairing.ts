@@ -1,27 +1,30 @@
-import { ApiException } from '../api/ApiException.ts';
+import { loadAccess } from './accessLoads.ts';
+import { runAccountAction } from './accountAction.ts';
 import type { AppState } from './AppState.ts';
-import { NO_SERVER_CONNECTION } from './texts.ts';
+import { friendsChanged } from './sharing.ts';
 
 /** Only the digits of a code as typed or pasted ("12-34 56" gives "123456"). */
 export function pairingDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** Links the computer that shows `code`; an error text for the user, or null once linked. */
+/**
+ * Links the computer that shows `code`; an error text for the user, or null once linked. The
+ * outcome is the pairing request's: the reloads of the devices and the access that follow it
+ * are silent, so a failing reload never reports a pairing that worked as failed.
+ */
 export async function pairDesktop(s: AppState, code: string): Promise<string | null> {
   const digits = pairingDigits(code);
   if (digits.length !== 6) return 'Введите 6 цифр с экрана компьютера.';
-  if (s.token == null) await s._bootstrapNetwork();
-  const token = s.token;
-  if (token == null) return NO_SERVER_CONNECTION;
-  try {
-    await s.api.pairDesktop(token, digits);
-    await s.loadFriends();
-    s.access = await s.api.checkAccess(token);
-    s.notify();
-    return null;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    return 'Не удалось подключить компьютер. Проверьте интернет и код.';
-  }
+  return runAccountAction(s, {
+    signIn: true,
+    fallback: 'Не удалось подключить компьютер. Проверьте интернет и код.',
+    run: async (token) => {
+      await s.api.pairDesktop(token, digits);
+      s._orders.access.changed();
+      await friendsChanged(s);
+      await loadAccess(s);
+      s.notify();
+    },
+  });
 }

@@ -4,7 +4,8 @@ import { PlanInfo, defaultPlans } from '../api/PlanInfo.ts';
 import { PromoInfo } from '../api/PromoInfo.ts';
 import { ManualClock } from '../platform/testing/ManualClock.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
-import { paymentLink, planToBuy, POLL_ATTEMPTS, POLL_INTERVAL_MS } from './payments.ts';
+import { PaymentLink } from '../api/PaymentLink.ts';
+import { isUsableLink, planToBuy, POLL_ATTEMPTS, POLL_INTERVAL_MS } from './payments.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
 
 let t: TestStore;
@@ -157,25 +158,45 @@ describe('createPayment', () => {
   ])('with %s', async (_case, promo, expected) => {
     t.backend.on('POST /api/create-payment', { status: 200, body: created });
     t.store.promo = promo;
-    expect(await t.store.createPayment('3m')).toEqual(created);
+    expect(await t.store.createPayment('3m')).toEqual({
+      link: new PaymentLink({ url: 'https://pay.example/1', transactionId: 'tx-1' }),
+    });
     expect(query()).toBe(expected);
   });
 
-  it('passes a refusal on with its status and body', async () => {
-    t.backend.on('POST /api/create-payment', {
-      status: 400,
-      body: { detail: 'Неизвестный тариф.' },
-    });
-    await expect(t.store.createPayment('9m')).rejects.toThrow(
-      'create-payment: 400 {"detail":"Неизвестный тариф."}',
-    );
+  // What the user reads when the service refuses: its own words, never the body as sent.
+  it.each<[string, number, unknown, string]>([
+    ['a detail text', 400, { detail: 'Неизвестный тариф.' }, 'Неизвестный тариф.'],
+    ['a detail object', 409, { detail: { message: 'Платёж уже создан' } }, 'Платёж уже создан'],
+    ['a message', 503, { message: 'Касса на обслуживании' }, 'Касса на обслуживании'],
+    ['JSON without words', 503, { error: 42 }, 'Не удалось создать платёж. Попробуйте позже.'],
+    [
+      'an HTML error page',
+      502,
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      'Не удалось создать платёж. Попробуйте позже.',
+    ],
+    ['a very long detail', 400, { detail: 'слово '.repeat(100) }, `${'слово '.repeat(26)}сло…`],
+  ])('tells a refusal with %s', async (_case, status, body, shown) => {
+    t.backend.on('POST /api/create-payment', { status, body });
+    expect(await t.store.createPayment('9m')).toEqual({ failure: shown });
   });
 
-  it('signs in first without a token, and gives nothing when that fails', async () => {
+  it('signs in first without a token, and tells the user to check the internet when that fails', async () => {
     t.store.token = null;
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
-    expect(await t.store.createPayment('1m')).toBeNull();
+    expect(await t.store.createPayment('1m')).toEqual({
+      failure: 'Не удалось создать платёж. Проверьте интернет.',
+    });
     expect(t.backend.requests).toEqual(['POST /api/device-init']);
+  });
+
+  it('tells a deleted account so, without asking the service', async () => {
+    t.store._markAccountDeleted('Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.');
+    expect(await t.store.createPayment('1m')).toEqual({
+      failure: 'Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.',
+    });
+    expect(t.backend.requests).toEqual([]);
   });
 });
 
@@ -207,15 +228,13 @@ describe('the payment page of a created payment', () => {
   ])('%j may be opened: %s', (url, openable) => {
     const answer: JsonObject =
       url === undefined ? { transaction_id: 'tx-1' } : { payment_url: url, transaction_id: 'tx-1' };
-    expect(paymentLink(answer) !== null).toBe(openable);
+    expect(isUsableLink(PaymentLink.fromJson(answer))).toBe(openable);
   });
 
   it('needs a transaction to follow', () => {
-    expect(paymentLink({ payment_url: 'https://pay.example/1' })).toBeNull();
-    expect(paymentLink({ payment_url: 'https://pay.example/1', transaction_id: ' ' })).toBeNull();
-    expect(paymentLink({ payment_url: 'https://pay.example/1', transaction_id: 'tx-9' })).toEqual({
-      url: 'https://pay.example/1',
-      transactionId: 'tx-9',
-    });
+    const link = (answer: JsonObject) => isUsableLink(PaymentLink.fromJson(answer));
+    expect(link({ payment_url: 'https://pay.example/1' })).toBe(false);
+    expect(link({ payment_url: 'https://pay.example/1', transaction_id: ' ' })).toBe(false);
+    expect(link({ payment_url: 'https://pay.example/1', transaction_id: 'tx-9' })).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { AccessInfo } from '../api/AccessInfo.ts';
-import { ApiException } from '../api/ApiException.ts';
-import type { JsonObject } from '../api/json.ts';
 import { paymentRequired, PromoInfo } from '../api/PromoInfo.ts';
+import { setAccess } from './accessLoads.ts';
+import { runAccountAction } from './accountAction.ts';
+import { loadNotifications } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
-import { NO_SERVER_CONNECTION } from './texts.ts';
 
 /**
  * Applies a promo code. A discount, or days that come only with a payment, becomes the pending
@@ -12,30 +12,23 @@ import { NO_SERVER_CONNECTION } from './texts.ts';
 export async function applyPromoCode(s: AppState, input: string): Promise<string | null> {
   const code = input.trim().toUpperCase();
   if (code === '') return 'Введите промокод';
-  if (s.token == null) await s._bootstrapNetwork();
-  const token = s.token;
-  if (token == null) return NO_SERVER_CONNECTION;
-
-  let answer: JsonObject;
-  try {
-    answer = await s.api.promoApply(token, code);
-  } catch (error) {
-    return error instanceof ApiException
-      ? error.message
-      : 'Не удалось применить промокод. Проверьте интернет.';
-  }
-
-  const promo = PromoInfo.fromJson(answer);
-  if (paymentRequired(answer) || promo.isDiscount) {
-    s.promo = promo;
-    s.notify();
-    return null;
-  }
-  s.access = AccessInfo.fromJson(answer);
-  s.promo = null;
-  await s.loadNotifications();
-  s.notify();
-  return null;
+  return runAccountAction(s, {
+    signIn: true,
+    fallback: 'Не удалось применить промокод. Проверьте интернет.',
+    run: async (token) => {
+      const answer = await s.api.promoApply(token, code);
+      const promo = PromoInfo.fromJson(answer);
+      if (paymentRequired(answer) || promo.isDiscount) {
+        s.promo = promo;
+        s.notify();
+        return;
+      }
+      setAccess(s, AccessInfo.fromJson(answer));
+      s.promo = null;
+      await loadNotifications(s);
+      s.notify();
+    },
+  });
 }
 
 export function clearPromo(s: AppState): void {

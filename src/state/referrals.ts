@@ -1,23 +1,21 @@
-import { ApiException } from '../api/ApiException.ts';
 import type { ReferralState } from '../api/ReferralState.ts';
+import { runAccountAction } from './accountAction.ts';
+import { loadReferrals } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
-import { NO_SERVER_CONNECTION } from './texts.ts';
 
 /** Enters a friend's invitation code; an error text for the user, or null once applied. */
 export async function applyReferralCode(s: AppState, code: string): Promise<string | null> {
   const normalized = code.trim().toUpperCase();
   if (normalized === '') return 'Введите код приглашения';
-  if (s.token == null) await s._bootstrapNetwork();
-  const token = s.token;
-  if (token == null) return NO_SERVER_CONNECTION;
-  try {
-    await s.api.referralApply(token, normalized);
-    await s.loadReferrals();
-    return null;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    return 'Не удалось применить код. Проверьте интернет.';
-  }
+  return runAccountAction(s, {
+    signIn: true,
+    fallback: 'Не удалось применить код. Проверьте интернет.',
+    run: async (token) => {
+      await s.api.referralApply(token, normalized);
+      s._orders.referrals.changed();
+      await loadReferrals(s);
+    },
+  });
 }
 
 /** What "Скопировать приглашение" puts on the clipboard. */

@@ -22,8 +22,7 @@ function server(
     port: 9,
     load_score: loadScore,
   });
-  s.pingMs = pingMs;
-  return s;
+  return s.withPing(pingMs);
 }
 
 describe('bestServer', () => {
@@ -88,10 +87,13 @@ describe('latency passes', () => {
     t.store.servers = [reachable, refused, noHost];
 
     await t.store.measurePings();
-    expect(reachable.pingMs).toBeGreaterThanOrEqual(0);
-    expect(refused.pingMs).toBe(-1);
-    expect(noHost.pingMs).toBe(-1);
+    const [measuredReachable, measuredRefused, measuredNoHost] = t.store.servers;
+    expect(measuredReachable.pingMs).toBeGreaterThanOrEqual(0);
+    expect(measuredRefused.pingMs).toBe(-1);
+    expect(measuredNoHost.pingMs).toBe(-1);
     expect(t.store.measuring).toBe(false);
+    // Measurements make new records; the ones the screens held before stay as they were.
+    expect(reachable.pingMs).toBeNull();
   });
 
   it('a pass requested during a pass does nothing and notifies nothing', async () => {
@@ -130,7 +132,8 @@ describe('latency passes', () => {
     expect(t.store.pingMs).toBe(80);
 
     t.store.selectAutoServer();
-    expect(t.store.selectedServer).toBe(b);
+    expect(t.store.selectedServer).toBe(t.store.servers[1]);
+    expect(t.store.selectedServer?.pingMs).toBe(80);
     expect(t.store.pingMs).toBe(30);
   });
 

@@ -5,20 +5,34 @@ import type { AppState } from './AppState.ts';
 const PROBE_TIMEOUT_MS = 3_000;
 const REFRESH_MS = 5_000;
 
-/** One pass over all servers at once; a pass requested while one runs does nothing. */
+/**
+ * One pass over all servers at once; a pass requested while one runs does nothing. The results
+ * go into the catalogue as it is when the pass ends (a reload may have replaced it meanwhile),
+ * as new records of the servers whose latency changed.
+ */
 export async function measurePings(s: AppState): Promise<void> {
   if (s.servers.length === 0 || s.measuring) return;
   s.measuring = true;
   s.notify();
+  const measured = new Map<string, number>();
   await Promise.all(
     s.servers.map(async (server) => {
-      server.pingMs = await s._pingOne(server.host, server.port);
+      measured.set(probeKey(server), await s._pingOne(server.host, server.port));
     }),
   );
+  s.servers = s.servers.map((server) => {
+    const pingMs = measured.get(probeKey(server));
+    return pingMs === undefined || pingMs === server.pingMs ? server : server.withPing(pingMs);
+  });
   const reference = s.autoSelect ? s.bestServer : s.selectedServer;
   s.pingMs = reference ? reference.pingMs : null;
   s.measuring = false;
   s.notify();
+}
+
+/** A measurement belongs to the server with the same id, host and port. */
+function probeKey(server: ServerInfo): string {
+  return `${server.id} ${server.host} ${server.port}`;
 }
 
 /**
@@ -72,7 +86,7 @@ export function bestServer(servers: readonly ServerInfo[]): ServerInfo | null {
 export function selectServer(s: AppState, server: ServerInfo): void {
   s.autoSelect = false;
   s.selectedServer = server;
-  s.pingMs = server.pingMs;
+  s.pingMs = s.selectedServer?.pingMs ?? null;
   s.notify();
 }
 

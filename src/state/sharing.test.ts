@@ -170,13 +170,15 @@ describe('leaveSponsor', () => {
     expect(t.store.access.reason).toBe('expired');
   });
 
-  it.each([
-    ['the leave is refused', 'POST /api/friends/leave'],
-    ['the access check fails after it', 'GET /api/check-access'],
-  ])('answers false when %s', async (_case, failing) => {
-    accept('POST /api/friends/leave');
-    t.backend.on(failing, { status: 500, body: {} });
+  it('answers false when the leave is refused', async () => {
+    t.backend.on('POST /api/friends/leave', { status: 500, body: {} });
     expect(await t.store.leaveSponsor()).toBe(false);
+  });
+
+  it('answers true once the leave is taken, though the access re-check after it fails', async () => {
+    accept('POST /api/friends/leave');
+    t.backend.on('GET /api/check-access', { status: 500, body: {} });
+    expect(await t.store.leaveSponsor()).toBe(true);
   });
 });
 

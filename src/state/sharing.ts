@@ -1,10 +1,11 @@
-import { ApiException } from '../api/ApiException.ts';
+import { loadAccess } from './accessLoads.ts';
+import { runAccountAction } from './accountAction.ts';
+import { loadFriends } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
-import { NO_SERVER_CONNECTION } from './texts.ts';
 
 // Family sharing: recipients added by their display ID, linked devices, and giving up a
 // subscription received from a sponsor. Every change is followed by a reload, so the lists on
-// screen are always the service's.
+// screen are always the service's; a change makes the loads sent before it stale.
 
 const NO_CONNECTION = 'Нет соединения';
 
@@ -12,57 +13,60 @@ export async function addFriend(s: AppState, id: string): Promise<string | null>
   const normalized = id.trim().toUpperCase();
   if (normalized === '') return 'Введите ID';
   if (normalized === s.displayId) return 'Это ваш собственный ID.';
-  if (s.token == null) await s._bootstrapNetwork();
-  const token = s.token;
-  if (token == null) return NO_SERVER_CONNECTION;
-  try {
-    await s.api.friendsAdd(token, normalized);
-    await s.loadFriends();
-    return null;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    return 'Не удалось добавить друга. Проверьте интернет.';
-  }
+  return runAccountAction(s, {
+    signIn: true,
+    fallback: 'Не удалось добавить друга. Проверьте интернет.',
+    run: async (token) => {
+      await s.api.friendsAdd(token, normalized);
+      await friendsChanged(s);
+    },
+  });
 }
 
-export async function removeFriend(s: AppState, userId: number): Promise<string | null> {
-  const token = s.token;
-  if (token == null) return NO_CONNECTION;
-  try {
-    await s.api.friendsRemove(token, userId);
-    await s.loadFriends();
-    return null;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    return 'Не удалось удалить друга.';
-  }
+export function removeFriend(s: AppState, userId: number): Promise<string | null> {
+  return runAccountAction(s, {
+    signIn: false,
+    noToken: NO_CONNECTION,
+    fallback: 'Не удалось удалить друга.',
+    run: async (token) => {
+      await s.api.friendsRemove(token, userId);
+      await friendsChanged(s);
+    },
+  });
 }
 
 /** Gives up the subscription a sponsor shares; the user's own access is read again. */
 export async function leaveSponsor(s: AppState): Promise<boolean> {
-  const token = s.token;
-  if (token == null) return false;
-  try {
-    await s.api.friendsLeave(token);
-    s.access = await s.api.checkAccess(token);
-    await s.loadFriends();
-    s.notify();
-    return true;
-  } catch {
-    return false;
-  }
+  const failure = await runAccountAction(s, {
+    signIn: false,
+    fallback: 'failed',
+    run: async (token) => {
+      await s.api.friendsLeave(token);
+      // The shared access has ended; an access answer sent before this is out of date.
+      s._orders.access.changed();
+      await loadAccess(s);
+      await friendsChanged(s);
+      s.notify();
+    },
+  });
+  return failure === null;
 }
 
-export async function unlinkSharedDevice(s: AppState, deviceId: string): Promise<string | null> {
-  const token = s.token;
-  if (token == null) return NO_CONNECTION;
-  try {
-    await s.api.unlinkDevice(token, deviceId);
-    await s.loadFriends();
-    s.notify();
-    return null;
-  } catch (error) {
-    if (error instanceof ApiException) return error.message;
-    return 'Не удалось отключить устройство.';
-  }
+export function unlinkSharedDevice(s: AppState, deviceId: string): Promise<string | null> {
+  return runAccountAction(s, {
+    signIn: false,
+    noToken: NO_CONNECTION,
+    fallback: 'Не удалось отключить устройство.',
+    run: async (token) => {
+      await s.api.unlinkDevice(token, deviceId);
+      await friendsChanged(s);
+      s.notify();
+    },
+  });
+}
+
+/** The family list changed on the service: earlier loads are stale, and it is read again. */
+export function friendsChanged(s: AppState): Promise<void> {
+  s._orders.friends.changed();
+  return loadFriends(s);
 }

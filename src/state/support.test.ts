@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SupportMessage } from '../api/SupportMessage.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
 
 let t: TestStore;
@@ -25,7 +26,20 @@ describe('loadSupport', () => {
       authorization = request.headers.authorization;
       return { status: 200, body: messages };
     });
-    expect(await t.store.loadSupport()).toEqual(messages);
+    expect(await t.store.loadSupport()).toEqual([
+      new SupportMessage({
+        id: '1',
+        mine: true,
+        text: 'Не подключается',
+        createdAt: messages[0].created_at,
+      }),
+      new SupportMessage({
+        id: '2',
+        mine: false,
+        text: 'Уже смотрим',
+        createdAt: messages[1].created_at,
+      }),
+    ]);
     const requests = t.backend.requests;
     expect(requests.indexOf('POST /api/login')).toBeLessThan(
       requests.indexOf('GET /api/support/messages'),
@@ -37,16 +51,16 @@ describe('loadSupport', () => {
     ['a refusal', { status: 500, body: { detail: 'x' } }],
     ['a body that is not a list', { status: 200, body: { messages } }],
     ['a list with something other than objects', { status: 200, body: [messages[0], 'text'] }],
-  ])('gives an empty list for %s', async (_case, answer) => {
+  ])('gives nothing for %s, so the chat keeps what it shows', async (_case, answer) => {
     t.store.token = 'token-1';
     t.backend.on('GET /api/support/messages', answer);
-    expect(await t.store.loadSupport()).toEqual([]);
+    expect(await t.store.loadSupport()).toBeNull();
   });
 
-  it('gives an empty list when the sign-in fails, without asking for messages', async () => {
+  it('gives nothing when the sign-in fails, without asking for messages', async () => {
     t.store.deviceId = '0123456789abcdef';
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
-    expect(await t.store.loadSupport()).toEqual([]);
+    expect(await t.store.loadSupport()).toBeNull();
     expect(t.backend.requests).not.toContain('GET /api/support/messages');
   });
 });

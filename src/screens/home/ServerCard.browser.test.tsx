@@ -31,8 +31,7 @@ function server(
     port: 1,
     loadScore,
   });
-  s.pingMs = pingMs;
-  return s;
+  return s.withPing(pingMs);
 }
 
 function showCard() {
@@ -284,8 +283,7 @@ describe('server picker', () => {
       app.store.notify();
       return new Promise<void>((resolve) => {
         finish = () => {
-          a.pingMs = 120;
-          b.pingMs = 30;
+          app.store.servers = [a.withPing(120), b.withPing(30)];
           app.store.measuring = false;
           app.store.notify();
           resolve();

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { AccessInfo } from '../../api/AccessInfo.ts';
-import { ApiException } from '../../api/ApiException.ts';
-import type { JsonObject } from '../../api/json.ts';
+import { PaymentLink } from '../../api/PaymentLink.ts';
 import { PlanInfo } from '../../api/PlanInfo.ts';
 import { PromoInfo } from '../../api/PromoInfo.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
+import type { CreatedPayment } from '../../state/payments.ts';
 import { ProfilePage } from './ProfilePage.tsx';
 
 let app: TestApp;
@@ -319,7 +319,9 @@ describe('promo card', () => {
 });
 
 describe('purchase', () => {
-  const created: JsonObject = { payment_url: 'https://pay.example/tx-1', transaction_id: 'tx-1' };
+  const link = (url: string | undefined) =>
+    new PaymentLink({ url: url ?? '', transactionId: 'tx-1' });
+  const created: CreatedPayment = { link: link('https://pay.example/tx-1') };
   const subscribe = () =>
     userEvent.click(screen.getByRole('button', { name: 'Оформить подписку' }));
   const waitDialog = () => screen.findByRole('dialog', { name: 'Ожидаем подтверждение оплаты' });
@@ -372,9 +374,7 @@ describe('purchase', () => {
     ['plain http to another host', 'http://pay.example/tx-1'],
     ['no address', undefined],
   ])('opens nothing for %s', async (_case, url) => {
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue(
-      url === undefined ? { transaction_id: 'tx-1' } : { payment_url: url, transaction_id: 'tx-1' },
-    );
+    vi.spyOn(app.store, 'createPayment').mockResolvedValue({ link: link(url) });
     const poll = vi.spyOn(app.store, 'pollPayment');
     renderApp(app, <ProfilePage />);
     await subscribe();
@@ -397,21 +397,10 @@ describe('purchase', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      new ApiException('create-payment: 400 {"detail":"x"}'),
-      'create-payment: 400 {"detail":"x"}',
-    ],
-    [
-      'a network failure',
-      new TypeError('fetch failed'),
-      'Не удалось создать платёж. Проверьте интернет.',
-    ],
-    ['no sign-in', null, 'Не удалось создать платёж. Проверьте интернет.'],
-  ])('reports %s', async (_case, error, message) => {
-    const create = vi.spyOn(app.store, 'createPayment');
-    if (error) create.mockRejectedValue(error);
-    else create.mockResolvedValue(null);
+    ['a refusal', 'Неизвестный тариф.'],
+    ['a network failure', 'Не удалось создать платёж. Проверьте интернет.'],
+  ])("reports %s in the store's words", async (_case, message) => {
+    vi.spyOn(app.store, 'createPayment').mockResolvedValue({ failure: message });
     renderApp(app, <ProfilePage />);
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe(message), { timeout: 6000 });
@@ -419,7 +408,7 @@ describe('purchase', () => {
   });
 
   it('opens nothing and shows nothing when the screen closed during the request', async () => {
-    const answer = deferred<JsonObject | null>();
+    const answer = deferred<CreatedPayment>();
     vi.spyOn(app.store, 'createPayment').mockImplementation(() => answer.promise);
     await openProfileOverOpener();
     await subscribe();

@@ -1,9 +1,8 @@
-import type { JsonObject } from '../../api/json.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
 import { typeScale } from '../../theme/typeScale.ts';
-import { createPaymentFailure, paymentLink, planToBuy } from '../../state/payments.ts';
+import { isUsableLink, planToBuy } from '../../state/payments.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';
 
@@ -21,20 +20,14 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
   const startPayment = async () => {
     const plan = planToBuy(store.plans, selectedPlan);
     messageBar.show('Создаём платёж…');
-    let created: JsonObject | null = null;
-    let failure: unknown = null;
-    try {
-      created = await store.createPayment(plan.code);
-    } catch (error) {
-      failure = error;
-    }
+    const created = await store.createPayment(plan.code);
     if (!isMounted()) return;
-    if (created === null) {
-      messageBar.show(createPaymentFailure(failure));
+    if ('failure' in created) {
+      messageBar.show(created.failure);
       return;
     }
 
-    const link = paymentLink(created);
+    const link = isUsableLink(created.link) ? created.link : null;
     let opened = false;
     if (link !== null) {
       try {

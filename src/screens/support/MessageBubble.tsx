@@ -1,14 +1,12 @@
-import type { JsonObject } from '../../api/json.ts';
-import { textOf } from '../../api/json.ts';
+import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { typeScale } from '../../theme/typeScale.ts';
 import { messageTime } from './messageTime.ts';
 
 /** One message: the user's on the right in the brand colour, support's on the left. */
-export function MessageBubble({ message }: { message: JsonObject }) {
-  const mine = message.sender === 'user';
-  const text = textOf(message.text) ?? '';
-  const shownTime = messageTime(textOf(message.created_at));
+export function MessageBubble({ message }: { message: SupportMessage }) {
+  const { mine, text } = message;
+  const shownTime = messageTime(message.createdAt);
   const side = mine ? 'right' : 'left';
   return (
     <div

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import type { JsonObject } from '../../api/json.ts';
+import { SupportMessage } from '../../api/SupportMessage.ts';
+import { deferred } from '../../app/testing/testValues.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
@@ -19,7 +21,8 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-const message = (fields: JsonObject): JsonObject => ({ created_at: null, ...fields });
+const message = (fields: JsonObject): SupportMessage =>
+  SupportMessage.fromJson({ created_at: null, ...fields });
 
 function Opener() {
   const { push } = useNavigation();
@@ -37,7 +40,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Отправить'
 
 describe('the message list', () => {
   it('shows the progress circle first, then the bubbles in the order received', async () => {
-    let answer!: (list: JsonObject[]) => void;
+    let answer!: (list: SupportMessage[]) => void;
     vi.spyOn(app.store, 'loadSupport').mockReturnValue(new Promise((r) => (answer = r)));
     await openChat();
     expect(screen.getByRole('progressbar', { name: 'Загрузка сообщений' })).toBeTruthy();
@@ -80,6 +83,29 @@ describe('the message list', () => {
     );
     const list = screen.getByRole('log').getBoundingClientRect();
     expect(bubble.getBoundingClientRect().width).toBeLessThanOrEqual(list.width * 0.75);
+  });
+
+  it('keeps the conversation through a failed poll and an older answer that comes last', async () => {
+    const first = [message({ id: 1, sender: 'support', text: 'Здравствуйте' })];
+    const load = vi.spyOn(app.store, 'loadSupport').mockResolvedValue(first);
+    await openChat();
+    expect(await screen.findByText('Здравствуйте')).toBeTruthy();
+
+    // A poll that fails leaves what is on screen.
+    load.mockResolvedValueOnce(null);
+    await act(async () => clock.advance(5_000));
+    expect(screen.getByText('Здравствуйте')).toBeTruthy();
+    expect(screen.queryByText('Задайте вопрос — мы ответим прямо здесь.')).toBeNull();
+
+    // Two polls in flight: the later one answers first, the earlier one's answer is old.
+    const earlier = deferred<SupportMessage[] | null>();
+    const newer = [...first, message({ id: 2, sender: 'support', text: 'Уже смотрим' })];
+    load.mockReturnValueOnce(earlier.promise).mockResolvedValueOnce(newer);
+    await act(async () => clock.advance(5_000));
+    await act(async () => clock.advance(5_000));
+    expect(await screen.findByText('Уже смотрим')).toBeTruthy();
+    await act(async () => earlier.resolve(first));
+    expect(screen.getByText('Уже смотрим')).toBeTruthy();
   });
 
   it('shows the invitation when the load fails, and polls on every 5 seconds', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../../api/json.ts';
+import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette } from '../../theme/palette.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
@@ -22,7 +22,7 @@ export function SupportChatPage() {
   const messageBar = useMessageBar();
   const isMounted = useIsMounted();
   const keyboard = useKeyboardInset();
-  const [messages, setMessages] = useState<JsonObject[]>([]);
+  const [messages, setMessages] = useState<SupportMessage[]>([]);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
@@ -31,22 +31,31 @@ export function SupportChatPage() {
   const sendingNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
 
+  // Polls may answer out of order: only an answer newer than the one shown is taken.
+  const polls = useRef({ sent: 0, shown: 0 });
+
   const show = useCallback(
-    (next: JsonObject[]) => {
-      if (!isMounted()) return;
+    (poll: number, next: SupportMessage[] | null) => {
+      if (!isMounted() || poll <= polls.current.shown) return;
+      polls.current.shown = poll;
+      setLoading(false);
+      // A failed poll keeps the conversation on screen.
+      if (next === null) return;
       const grew = next.length !== shownCount.current;
       shownCount.current = next.length;
       setMessages(next);
-      setLoading(false);
       if (grew) setScrollRequests((n) => n + 1);
     },
     [isMounted],
   );
-  const load = useCallback(() => store.loadSupport().then(show), [store, show]);
+  const load = useCallback(() => {
+    const poll = ++polls.current.sent;
+    return store.loadSupport().then((next) => show(poll, next));
+  }, [store, show]);
 
   useEffect(() => {
     void load();
-    // A tick starts a poll whether or not the last one has finished; the last to end wins.
+    // A tick starts a poll whether or not the last one has finished; the newest answer wins.
     // Polling ends as the page is closed, not only once its exit animation is over.
     const timer = clock.setInterval(() => {
       if (isMounted()) void load();
@@ -106,7 +115,7 @@ export function SupportChatPage() {
   );
 }
 
-function Body({ loading, messages }: { loading: boolean; messages: JsonObject[] }) {
+function Body({ loading, messages }: { loading: boolean; messages: SupportMessage[] }) {
   if (loading || messages.length === 0) {
     return (
       <div
@@ -147,7 +156,6 @@ function Body({ loading, messages }: { loading: boolean; messages: JsonObject[] 
   );
 }
 
-function messageKey(message: JsonObject, index: number): string {
-  const id = message.id;
-  return typeof id === 'number' || typeof id === 'string' ? `id:${id}` : `at:${index}`;
+function messageKey(message: SupportMessage, index: number): string {
+  return message.id !== null ? `id:${message.id}` : `at:${index}`;
 }

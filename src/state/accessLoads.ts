@@ -1,0 +1,39 @@
+import type { AccessInfo } from '../api/AccessInfo.ts';
+import type { AppState } from './AppState.ts';
+
+// The access record arrives from many places (sign-in, the check before connecting, the
+// reconcile, re-checks after an action); every answer goes through the one order of the access.
+
+/**
+ * Asks the service for the access with `token` and applies the answer unless something newer
+ * of the access was applied meanwhile (or the account was deleted). True when it was applied.
+ * Raises what the request raises.
+ */
+export async function fetchAccess(
+  s: AppState,
+  request: (token: string) => Promise<AccessInfo>,
+  token: string,
+): Promise<boolean> {
+  const ticket = s._orders.access.ticket();
+  const access = await request(token);
+  if (s.accountDeleted || !s._orders.access.accept(ticket)) return false;
+  s.access = access;
+  return true;
+}
+
+/** A silent re-check of the access: notifies when a fresh answer was applied, else nothing. */
+export async function loadAccess(s: AppState): Promise<void> {
+  const token = s.token;
+  if (token == null) return;
+  try {
+    if (await fetchAccess(s, (t) => s.api.checkAccess(t), token)) s.notify();
+  } catch {
+    // The access shown stays as it was.
+  }
+}
+
+/** An action gave the access itself: it replaces the record, and earlier loads are stale. */
+export function setAccess(s: AppState, access: AccessInfo): void {
+  s._orders.access.changed();
+  s.access = access;
+}
