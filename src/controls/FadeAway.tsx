@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion.ts';
 import { DOUBLE_TAP_MS, TapShield } from './TapShield.tsx';
+import styles from './FadeAway.module.css';
 
 const FADE_MS = 200;
 
@@ -37,8 +38,8 @@ export function FadeAway({ leaving, onGone, children }: FadeAwayProps) {
   }, [leaving]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
-      <div ref={ref} inert={leaving} style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.layer}>
+      <div ref={ref} inert={leaving} className={styles.content}>
         {children}
       </div>
       {leaving ? <TapShield /> : null}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { palette, withAlpha } from '../theme/palette.ts';
+import styles from './IconTile.module.css';
 
 export interface IconTileProps {
   /** The glyph, drawn centred; a lucide icon of about half the tile's size. */
@@ -24,17 +25,8 @@ export function IconTile(props: IconTileProps) {
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: radius,
-        background,
-        color,
-      }}
+      className={styles.tile}
+      style={{ width: size, height: size, borderRadius: radius, background, color }}
     >
       {icon}
     </span>

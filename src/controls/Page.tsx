@@ -3,6 +3,7 @@ import { ArrowLeft } from 'lucide-react';
 import { palette } from '../theme/palette.ts';
 import { IconButton } from './buttons.tsx';
 import { useNavigation, usePageInfo } from './navigationContext.tsx';
+import styles from './Page.module.css';
 
 export interface PageProps {
   /** The centred title of the app bar; without a title the page has no app bar. */
@@ -25,16 +26,7 @@ export function Page({ title, actions, textOnly = false, children }: PageProps) 
   const navigation = useNavigation();
   const index = usePageInfo()?.index ?? 0;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <div className={styles.page}>
       {title !== undefined ? (
         <header className="rader-app-bar">
           <div className="rader-app-bar__leading">
@@ -51,17 +43,7 @@ export function Page({ title, actions, textOnly = false, children }: PageProps) 
           <div className="rader-app-bar__actions">{actions}</div>
         </header>
       ) : null}
-      <div
-        tabIndex={textOnly ? 0 : undefined}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          outlineOffset: -2,
-          overscrollBehavior: 'contain',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <div tabIndex={textOnly ? 0 : undefined} className={styles.body}>
         {children}
       </div>
     </div>

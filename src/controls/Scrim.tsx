@@ -1,5 +1,6 @@
-import { palette, withAlpha } from '../theme/palette.ts';
+import { classNames } from './classNames.ts';
 import './controls.css';
+import styles from './Scrim.module.css';
 
 /** The dimmed backdrop behind a sheet or dialog; a tap on it dismisses when that is allowed. */
 export function Scrim({ leaving, onDismiss }: { leaving: boolean; onDismiss?: () => void }) {
@@ -7,8 +8,8 @@ export function Scrim({ leaving, onDismiss }: { leaving: boolean; onDismiss?: ()
     <div
       data-scrim=""
       aria-hidden="true"
-      className={`rader-scrim${leaving ? ' rader-scrim--leaving' : ''}`}
-      style={{ background: withAlpha(palette.text, 0.4) }}
+      className={classNames('rader-scrim', leaving && 'rader-scrim--leaving', styles.scrim)}
+
       onClick={onDismiss ? () => onDismiss() : undefined}
     />
   );

@@ -1,10 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { palette, withAlpha } from '../theme/palette.ts';
+import { classNames } from './classNames.ts';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type CSSProperties,
+} from 'react';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import { useSheetDrag } from './sheetDrag.ts';
 import './controls.css';
 import { Scrim } from './Scrim.tsx';
+import styles from './SheetFrame.module.css';
 
 export interface SheetFrameProps {
   leaving: boolean;
@@ -24,64 +32,25 @@ export function SheetFrame({ leaving, label, onDismiss, children }: SheetFramePr
   const scrollable = useScrollable(scrollRef);
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
+    <div className={styles.layer}>
       <Scrim leaving={leaving} onDismiss={onDismiss} />
       <div
         ref={sheetRef}
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        className={`rader-sheet${leaving ? ' rader-sheet--leaving' : ''}`}
+        className={classNames('rader-sheet', leaving && 'rader-sheet--leaving', styles.sheet)}
         {...drag}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 640,
-          maxHeight: 'calc(100% - env(safe-area-inset-top) - 48px)',
-          margin: '0 auto',
-          paddingBottom: `calc(env(safe-area-inset-bottom) + ${keyboard}px)`,
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          background: palette.background,
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          boxShadow: `0 -4px 24px ${withAlpha(palette.text, 0.12)}`,
-          outline: 'none',
-        }}
+        style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
       >
-        <div
-          data-sheet-handle=""
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            flexShrink: 0,
-            padding: '12px 0 10px',
-            touchAction: 'none',
-            cursor: 'grab',
-          }}
-        >
-          <span style={{ width: 32, height: 4, borderRadius: 2, background: palette.border }} />
+        <div data-sheet-handle="" className={styles.handle}>
+          <span className={styles.grip} />
         </div>
         <div
           ref={scrollRef}
-          style={{
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            padding: '0 20px 16px',
-            // Short content hands every vertical move to the pull; long content scrolls.
-            touchAction: scrollable ? 'pan-y' : 'none',
-          }}
+          className={styles.body}
+          // Short content hands every vertical move to the pull; long content scrolls.
+          style={{ touchAction: scrollable ? 'pan-y' : 'none' }}
         >
           {children}
         </div>

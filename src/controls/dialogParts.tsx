@@ -1,33 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { palette } from '../theme/palette.ts';
-import { typeScale } from '../theme/typeScale.ts';
+import { classNames } from './classNames.ts';
+import styles from './dialogParts.module.css';
 
 // The usual pieces of a dialog, so every dialog of the app reads alike. The title also
 // names the dialog for assistive technology.
 
-export function DialogTitle({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <h2
-      style={{
-        margin: '0 0 12px',
-        ...typeScale.titleLarge,
-        fontWeight: 800,
-        lineHeight: 1.25,
-        color: palette.text,
-        ...style,
-      }}
-    >
-      {children}
-    </h2>
-  );
+interface DialogPartProps {
+  children: ReactNode;
+  /** What differs from the usual look, e.g. a darker line. */
+  className?: string;
+  style?: CSSProperties;
 }
 
-export function DialogText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <p style={{ margin: 0, ...typeScale.body, lineHeight: 1.45, color: palette.body, ...style }}>
-      {children}
-    </p>
-  );
+export function DialogTitle({ children, className }: DialogPartProps) {
+  return <h2 className={classNames(styles.title, className)}>{children}</h2>;
+}
+
+export function DialogText({ children, className }: DialogPartProps) {
+  return <p className={classNames(styles.text, className)}>{children}</p>;
 }
 
 /**
@@ -35,17 +25,5 @@ export function DialogText({ children, style }: { children: ReactNode; style?: C
  * with the last (confirming) one on top, as Android's stacked dialog buttons do.
  */
 export function DialogActions({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap-reverse',
-        justifyContent: 'flex-end',
-        gap: 8,
-        marginTop: 24,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.actions}>{children}</div>;
 }

@@ -7,10 +7,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { palette } from '../theme/palette.ts';
 import { TextButton } from './buttons.tsx';
 import { Page } from './Page.tsx';
-import { typeScale } from '../theme/typeScale.ts';
+import styles from './lazyPage.module.css';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code; safe to call any number of times. */
@@ -193,19 +192,7 @@ function LoadFailedPage({ title, retry }: { title: string; retry: () => void }) 
 
 function LoadFailedNotice({ retry }: { retry: () => void }) {
   return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: '48px 24px',
-        textAlign: 'center',
-        color: palette.muted,
-        ...typeScale.body,
-      }}
-    >
+    <div role="alert" className={styles.notice}>
       Не удалось открыть экран
       <TextButton onClick={retry}>Повторить</TextButton>
     </div>

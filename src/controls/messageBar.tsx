@@ -1,3 +1,4 @@
+import { classNames } from './classNames.ts';
 import {
   createContext,
   useContext,
@@ -7,9 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { palette, withAlpha } from '../theme/palette.ts';
 import './controls.css';
-import { typeScale } from '../theme/typeScale.ts';
+import styles from './messageBar.module.css';
 
 export interface MessageBar {
   /** Shows `text` at the bottom of the screen; a message asked for meanwhile waits its turn. */
@@ -87,37 +87,15 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
       {children}
       {createPortal(
         // Outside the app's tree in the DOM, so an open dialog's inert background keeps it.
-        <div
-          role="status"
-          style={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 1000,
-            display: 'flex',
-            justifyContent: 'center',
-            padding:
-              '0 max(12px, env(safe-area-inset-right)) calc(12px + env(safe-area-inset-bottom)) ' +
-              'max(12px, env(safe-area-inset-left))',
-            pointerEvents: 'none',
-          }}
-        >
+        <div role="status" className={styles.layer}>
           {current ? (
             <div
               key={current.message.id}
-              className={`rader-message-bar${current.leaving ? ' rader-message-bar--leaving' : ''}`}
-              style={{
-                width: '100%',
-                maxWidth: 600,
-                padding: '14px 16px',
-                borderRadius: 12,
-                background: palette.text,
-                color: palette.background,
-                ...typeScale.body,
-                lineHeight: 1.35,
-                boxShadow: `0 4px 16px ${withAlpha(palette.text, 0.24)}`,
-              }}
+              className={classNames(
+                'rader-message-bar',
+                current.leaving && 'rader-message-bar--leaving',
+                styles.bar,
+              )}
             >
               {current.message.text}
             </div>

@@ -6,6 +6,7 @@ import { OverlayBridgeContext } from './overlayBridge.tsx';
 import { PresenceProvider } from './presence.tsx';
 import { StackStore, useStack } from './stackStore.ts';
 import './controls.css';
+import styles from './navigation.module.css';
 
 export { Page, type PageProps } from './Page.tsx';
 export {
@@ -106,7 +107,7 @@ export function NavigationProvider({
   return (
     <BackChainProvider value={chain}>
       <ControllerContext.Provider value={controller}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <div className={styles.stack}>
           {entries.map((entry, index) => {
             const isTop = entry.id === topId;
             const animation =

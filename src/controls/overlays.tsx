@@ -15,6 +15,7 @@ import { PresenceProvider } from './presence.tsx';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion.ts';
 import { DOUBLE_TAP_MS, TapShield } from './TapShield.tsx';
 import { StackStore, useStack } from './stackStore.ts';
+import styles from './overlays.module.css';
 
 export { useIsMounted } from './presence.tsx';
 export { DialogActions, DialogText, DialogTitle } from './dialogParts.tsx';
@@ -155,12 +156,12 @@ export function OverlayProvider({
     <OverlayBridgeContext.Provider value={registerBridge}>
       <BackChainProvider value={chain}>
         <OverlaysContext.Provider value={overlays}>
-          <div style={{ display: 'contents' }} inert={top !== undefined}>
+          <div className={styles.content} inert={top !== undefined}>
             {children}
           </div>
           {entries.map((entry, index) => (
-            <div key={entry.id} style={{ position: 'fixed', inset: 0, zIndex: 100 + index }}>
-              <div inert={entry !== top} style={{ position: 'absolute', inset: 0 }}>
+            <div key={entry.id} className={styles.layer} style={{ zIndex: 100 + index }}>
+              <div inert={entry !== top} className={styles.entry}>
                 <PresenceProvider value={entry.isShown}>
                   {entry.kind === 'sheet' ? (
                     <SheetFrame

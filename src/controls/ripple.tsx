@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { classNames } from './classNames.ts';
 import './controls.css';
 
 interface Wave {
@@ -77,12 +78,13 @@ export interface RippleButtonProps {
   onClick?: MouseEventHandler<HTMLButtonElement>;
   disabled?: boolean;
   ariaLabel?: string;
+  className?: string;
   style?: CSSProperties;
   /**
    * The look of a surface slimmer than the button, which is then only its touch target: the
-   * ripple stays on this surface, and `style` lays out the transparent target around it.
+   * ripple stays on this surface, and `className` lays out the transparent target around it.
    */
-  surfaceStyle?: CSSProperties;
+  surfaceClassName?: string;
 }
 
 /** A real `<button>` with the ink ripple and no look of its own: the style gives it one. */
@@ -91,23 +93,28 @@ export function RippleButton({
   onClick,
   disabled = false,
   ariaLabel,
+  className,
   style,
-  surfaceStyle,
+  surfaceClassName,
 }: RippleButtonProps) {
   const surface = useRef<HTMLSpanElement>(null);
   const { onPointerDown, ripples } = useRipple(disabled, surface);
   return (
     <button
       type="button"
-      className={surfaceStyle ? 'rader-button rader-slim-target' : 'rader-button rader-ripple-host'}
+      className={classNames(
+        'rader-button',
+        surfaceClassName ? 'rader-slim-target' : 'rader-ripple-host',
+        className,
+      )}
       onClick={onClick}
       onPointerDown={onPointerDown}
       disabled={disabled}
       aria-label={ariaLabel}
       style={style}
     >
-      {surfaceStyle ? (
-        <span ref={surface} className="rader-ripple-host" style={surfaceStyle}>
+      {surfaceClassName ? (
+        <span ref={surface} className={`rader-ripple-host ${surfaceClassName}`}>
           {children}
           {ripples}
         </span>
