@@ -1,8 +1,12 @@
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { Switch } from '../../controls/Switch.tsx';
 import { typeScale } from '../../theme/typeScale.ts';
+import styles from './CategorySwitch.module.css';
 
-/** A boxed row with a category and its switch; faded and locked while `enabled` is false. */
+/**
+ * A boxed row with a category and its switch; faded and locked while `enabled` is false. The row
+ * is the switch's label, so a tap anywhere on it flips the one switch, as on Android.
+ */
 export function CategorySwitch(props: {
   title: string;
   subtitle: string;
@@ -12,8 +16,9 @@ export function CategorySwitch(props: {
 }) {
   const { title, subtitle, enabled, value, onPressed } = props;
   return (
-    <div
+    <label
       data-part="category"
+      className={enabled ? styles.row : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -40,6 +45,6 @@ export function CategorySwitch(props: {
         <span style={{ ...typeScale.small, color: palette.muted }}>{subtitle}</span>
       </div>
       <Switch checked={value} onChange={onPressed} ariaLabel={title} disabled={!enabled} />
-    </div>
+    </label>
   );
 }
