@@ -84,6 +84,39 @@ describe('compatibility', () => {
     expect(messageText()).toBe('');
   });
 
+  it('flips a category from a tap anywhere on its row, which holds the one control', async () => {
+    await open();
+    const row = categoryRow('Банки и платежи');
+    const banks = within(row).getByRole('switch');
+    expect(row.querySelectorAll('button, input, [role], [tabindex]')).toHaveLength(1);
+    expect(banks.getAttribute('aria-label')).toBe('Банки и платежи');
+
+    const taps = [
+      () => userEvent.click(within(row).getByText('Банки и платежи')),
+      () => userEvent.click(within(row).getByText('10 приложений')),
+      // the row's own padding, left of the texts
+      () => userEvent.click(row, { position: { x: 4, y: row.offsetHeight / 2 } }),
+      () => userEvent.click(banks),
+    ];
+    let on = true;
+    for (const tap of taps) {
+      await tap();
+      on = !on;
+      await waitFor(() => expect(app.store.compatibilityCategories['Банки и платежи']).toBe(on));
+      expect(banks.ariaChecked).toBe(String(on));
+    }
+  });
+
+  it('takes no tap on a row while the mode is off', async () => {
+    app.store.compatibilityMode = false;
+    await open();
+    const row = categoryRow('Банки и платежи');
+    await userEvent.click(within(row).getByText('Банки и платежи'), { force: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.store.compatibilityCategories['Банки и платежи'] ?? true).toBe(true);
+    expect(within(row).getByRole('switch').ariaChecked).toBe('true');
+  });
+
   it('fades and locks the categories while the mode is off, keeping their positions', async () => {
     app.store.compatibilityCategories = { ...app.store.compatibilityCategories, Покупки: false };
     await open();
