@@ -1,8 +1,8 @@
+import { classNames } from '../../controls/classNames.ts';
 import { useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
-import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page, useNavigation } from '../../controls/navigation.tsx';
@@ -14,9 +14,9 @@ import {
   useOverlays,
 } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useSettings, useStore } from '../store.ts';
+import styles from './AccountDeletionPage.module.css';
 
 /** "Данные и аккаунт": what deleting the account means, and the deletion itself. */
 export function AccountDeletionPage() {
@@ -48,7 +48,7 @@ export function AccountDeletionPage() {
             {supportHandle}.
           </DialogText>
           <DialogActions>
-            <FilledButton style={{ minHeight: 48 }} onClick={() => close()}>
+            <FilledButton className={styles.removeFilledButton} onClick={() => close()}>
               Понятно
             </FilledButton>
           </DialogActions>
@@ -63,50 +63,20 @@ export function AccountDeletionPage() {
     <Page title="Данные и аккаунт">
       <PageColumn gap={14}>
         <InfoCard supportHandle={supportHandle} />
-        <label
-          style={cardSurface({
-            flexDirection: 'row',
-            alignItems: 'flex-start',
-            gap: 12,
-            minHeight: 48,
-            padding: '12px 14px',
-            borderRadius: 18,
-            cursor: 'pointer',
-          })}
-        >
+        <label className={styles.box}>
           <input
             type="checkbox"
             checked={confirmed}
             onChange={(event) => setConfirmed(event.target.checked === true)}
-            style={{
-              flexShrink: 0,
-              width: 22,
-              height: 22,
-              margin: '1px 0 0',
-              accentColor: palette.accent,
-              cursor: 'pointer',
-            }}
+            className={styles.input}
           />
-          <span style={{ ...typeScale.body, lineHeight: 1.4, color: palette.text }}>
+          <span className={styles.label}>
             Я понимаю, что аккаунт будет удалён, а повторный триал на этом устройстве не начнётся.
           </span>
         </label>
         <Tappable
           disabled={!confirmed || deleting}
-          style={{
-            ...typeScale.button,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minHeight: 52,
-            padding: '12px 20px',
-            borderRadius: 18,
-            background: confirmed ? palette.danger : palette.muted,
-            color: palette.onAccent,
-            fontWeight: 800,
-            textAlign: 'center',
-            transition: 'background-color 150ms ease',
-          }}
+          className={classNames(styles.deleteButton, confirmed && styles.confirmed)}
           onClick={() => void remove()}
         >
           {deleting ? 'Удаляем…' : 'Удалить аккаунт'}
@@ -118,39 +88,22 @@ export function AccountDeletionPage() {
 
 function InfoCard({ supportHandle }: { supportHandle: string }) {
   return (
-    <section
-      aria-labelledby="account-deletion-heading"
-      style={cardSurface({ gap: 12, borderRadius: 22 })}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <section aria-labelledby="account-deletion-heading" className={styles.infoCardSection}>
+      <div className={styles.infoCardRow}>
         <IconTile
           icon={<Trash2 size={20} />}
           background={palette.dangerBg}
           color={palette.danger}
         />
-        <h2
-          id="account-deletion-heading"
-          style={{ ...typeScale.title, margin: 0, fontWeight: 800, color: palette.text }}
-        >
+        <h2 id="account-deletion-heading" className={styles.infoCardTitle}>
           Удаление аккаунта
         </h2>
       </div>
-      <p style={{ ...typeScale.body, margin: 0, lineHeight: 1.45, color: palette.body }}>
+      <p className={styles.infoCardText}>
         После удаления аккаунта VPN-доступ прекратится. На этом устройстве повторный бесплатный
         триал не будет выдан: аккаунт останется помеченным как удалённый в базе данных.
       </p>
-      <ul
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: 14,
-          display: 'grid',
-          gap: 10,
-          borderRadius: 16,
-          background: palette.background,
-          boxShadow: `inset 0 0 0 1px ${palette.innerBorder}`,
-        }}
-      >
+      <ul className={styles.infoCardList}>
         <Point>VPN будет отключён, а новый конфиг не будет выдаваться.</Point>
         <Point>
           История платежей и технический device ID сохраняются для защиты от злоупотреблений и
@@ -166,14 +119,14 @@ function InfoCard({ supportHandle }: { supportHandle: string }) {
 
 function Point({ children }: { children: ReactNode }) {
   return (
-    <li style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+    <li className={styles.pointItem}>
       <CircleCheck
         size={18}
         color={palette.accent}
         aria-hidden="true"
-        style={{ flexShrink: 0, marginTop: 1 }}
+        className={styles.pointMark}
       />
-      <span style={{ ...typeScale.label, lineHeight: 1.4, color: palette.body }}>{children}</span>
+      <span className={styles.pointLabel}>{children}</span>
     </li>
   );
 }

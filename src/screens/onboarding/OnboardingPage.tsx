@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { palette } from '../../theme/palette.ts';
 import logoUrl from '../../app/assets/logo.svg';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
@@ -7,7 +6,6 @@ import { usePlatform } from '../store.ts';
 import { OnboardingSlide } from './OnboardingSlide.tsx';
 import { onboardingSlides } from './onboardingSlides.ts';
 import { pagerSnap, usePager } from './usePager.ts';
-import { typeScale } from '../../theme/typeScale.ts';
 import { useBackChain } from '../../controls/backChain.tsx';
 import styles from './OnboardingPage.module.css';
 
@@ -61,11 +59,11 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   };
 
   return (
-    <div style={pageStyle}>
-      <header className={styles.header} style={headerStyle}>
-        <img src={logoUrl} alt="" width={42} height={42} style={{ borderRadius: 14 }} />
-        <span style={brandStyle}>rader VPN</span>
-        <span style={{ flex: 1 }} />
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <img src={logoUrl} alt="" width={42} height={42} className={styles.image} />
+        <span className={styles.brand}>rader VPN</span>
+        <span className={styles.label} />
         {/* Nothing to skip on the last slide; the header keeps its height without the button. */}
         {last ? null : <TextButton onClick={() => void next()}>Пропустить</TextButton>}
       </header>
@@ -85,52 +83,19 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
           <OnboardingSlide key={i} item={item} index={i} />
         ))}
       </div>
-      <div style={dotsStyle} aria-hidden="true">
+      <div className={styles.dots} aria-hidden="true">
         {onboardingSlides.map((_, i) => (
-          <span
-            key={i}
-            data-part="dot"
-            data-current={i === pager.index}
-            style={{
-              ...dotStyle,
-              width: i === pager.index ? 24 : 8,
-              background: i === pager.index ? palette.accent : palette.border,
-            }}
-          />
+          <span key={i} data-part="dot" data-current={i === pager.index} className={styles.dot} />
         ))}
       </div>
-      <div style={footerStyle}>
-        <FilledButton fullWidth onClick={() => void next()} style={mainButtonStyle}>
+      <div className={styles.footer}>
+        <FilledButton fullWidth onClick={() => void next()} className={styles.mainButton}>
           {last ? 'Начать пользоваться' : 'Далее'}
         </FilledButton>
       </div>
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: palette.background,
-  paddingTop: 'env(safe-area-inset-top)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-};
-
-const headerStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: '14px 16px 0 24px',
-};
-
-const brandStyle: CSSProperties = {
-  color: palette.text,
-  ...typeScale.lead,
-  fontWeight: 800,
-  letterSpacing: 2.8,
-};
 
 const pagerStyle: CSSProperties = {
   flex: '1 1 0',
@@ -141,27 +106,4 @@ const pagerStyle: CSSProperties = {
   scrollSnapType: pagerSnap,
   overscrollBehaviorX: 'contain',
   scrollbarWidth: 'none',
-};
-
-const dotsStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  gap: 8,
-  padding: '12px 0 24px',
-};
-
-const dotStyle: CSSProperties = {
-  height: 8,
-  borderRadius: 4,
-  transition: 'width 220ms ease, background-color 220ms ease',
-};
-
-const footerStyle: CSSProperties = {
-  padding: '0 24px 24px',
-};
-
-const mainButtonStyle: CSSProperties = {
-  minHeight: 56,
-  ...typeScale.button,
-  fontWeight: 700,
 };
