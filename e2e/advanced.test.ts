@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
 import { disclosureAccepted, openHome, powerButton, sandbox, screenshot } from './support.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { buildApp, listen, staticServer } from './builtApp.ts';

@@ -1,15 +1,23 @@
 import { execFileSync } from 'node:child_process';
 
-// Ports of the sandbox and the preview that the end-to-end run starts for itself. They are
-// picked free once by the main process and handed to the workers through the environment, so
-// a running `npm start` or a second test run on the same machine does not get in the way.
+// Ports of the sandbox and the preview that this worker of the end-to-end run starts for itself
+// (e2e/fixtures.ts). Every worker process picks its own free pair when it loads this module, so
+// the workers, a running `npm start` and a second run on the same machine keep out of each
+// other's way.
 
-function freePort(): number {
+function twoFreePorts(): [number, number] {
+  // both held open until both are known, so the two differ
   const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+    "const net=require('net');const a=net.createServer().listen(0,'127.0.0.1',()=>{" +
+    "const b=net.createServer().listen(0,'127.0.0.1',()=>{" +
+    // one string: the test runner's workers ask for colours, which would paint bare numbers
+    "console.log(a.address().port+' '+b.address().port);a.close();b.close()})})";
+  const output = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
+  const ports = /^(\d+) (\d+)$/m.exec(output);
+  if (!ports) throw new Error(`no free ports found: ${output}`);
+  return [Number(ports[1]), Number(ports[2])];
 }
 
-export const previewPort = Number((process.env.RADER_E2E_PREVIEW_PORT ??= String(freePort())));
-export const sandboxPort = Number((process.env.RADER_E2E_SANDBOX_PORT ??= String(freePort())));
+export const [previewPort, sandboxPort] = twoFreePorts();
+export const previewOrigin = `http://127.0.0.1:${previewPort}`;
 export const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { deviceId, openHome, sandbox, screenshot } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { appBar, expectSoundLayout, type FixedElement, type LayoutRules } from './layoutChecks.ts';
 import {
   dialog,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { runSoak } from '../soak/run.ts';
 import { formatResult } from '../soak/table.ts';
 import { previewPort, sandboxOrigin } from './ports.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { openHome, powerButton, sandbox } from './support.ts';
 
 // A double tap on a button that closes a sheet or ends the onboarding: the second tap lands
