@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../theme/palette.ts';
-import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
+import styles from './Card.module.css';
 
 /** A panel of the smart features screen. */
 export function Card({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <section aria-label={label} style={cardSurface({ gap: 14, padding: 18, borderRadius: 22 })}>
+    <section aria-label={label} className={styles.section}>
       {children}
     </section>
   );
@@ -22,23 +20,11 @@ export function CardHead(props: {
 }) {
   const { icon, title, text, trailing } = props;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+    <div className={styles.cardHeadRow}>
       <IconTile icon={icon} size={38} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <h2
-          style={{
-            margin: 0,
-            ...typeScale.bodyStrong,
-            fontWeight: 800,
-            lineHeight: 1.3,
-            color: palette.text,
-          }}
-        >
-          {title}
-        </h2>
-        <p style={{ margin: 0, ...typeScale.label, lineHeight: 1.4, color: palette.body }}>
-          {text}
-        </p>
+      <div className={styles.cardHeadColumn}>
+        <h2 className={styles.cardHeadTitle}>{title}</h2>
+        <p className={styles.cardHeadText}>{text}</p>
       </div>
       {trailing}
     </div>

@@ -1,6 +1,5 @@
-import { palette, withAlpha } from '../../theme/palette.ts';
+import { classNames } from '../../controls/classNames.ts';
 import { Switch } from '../../controls/Switch.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import styles from './CategorySwitch.module.css';
 
 /**
@@ -18,31 +17,12 @@ export function CategorySwitch(props: {
   return (
     <label
       data-part="category"
-      className={enabled ? styles.row : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '6px 8px 6px 14px',
-        borderRadius: 16,
-        background: palette.background,
-        boxShadow: `inset 0 0 0 1px ${enabled ? palette.border : withAlpha(palette.border, 0.45)}`,
-      }}
+      className={classNames(styles.box, enabled ? styles.row : styles.locked)}
     >
       {/* The switch fades by itself when disabled; fading the row over it would hide it. */}
-      <div
-        data-part="category-text"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          opacity: enabled ? 1 : 0.45,
-        }}
-      >
-        <span style={{ ...typeScale.body, fontWeight: 800, color: palette.text }}>{title}</span>
-        <span style={{ ...typeScale.small, color: palette.muted }}>{subtitle}</span>
+      <div data-part="category-text" className={styles.text}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.subtitle}>{subtitle}</span>
       </div>
       <Switch checked={value} onChange={onPressed} ariaLabel={title} disabled={!enabled} />
     </label>

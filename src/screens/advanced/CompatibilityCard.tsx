@@ -1,15 +1,14 @@
 import { Route } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { Switch } from '../../controls/Switch.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { compatibilityCategoryPackages } from '../../state/compatibilityCatalogue.ts';
 import { useAppState, useStore } from '../store.ts';
 import { Card, CardHead } from './Card.tsx';
 import { CategorySwitch } from './CategorySwitch.tsx';
 import { compatibilitySummary } from './summaries.ts';
 import { countRu, type RussianForms } from '../russian/plural.ts';
+import styles from './CompatibilityCard.module.css';
 
 const APPS: RussianForms = ['приложение', 'приложения', 'приложений'];
 
@@ -45,13 +44,10 @@ export function CompatibilityCard() {
           />
         }
       />
-      <p
-        data-part="compatibility-summary"
-        style={{ margin: 0, ...typeScale.label, fontWeight: 800, color: palette.text }}
-      >
+      <p data-part="compatibility-summary" className={styles.text}>
         {compatibilitySummary(mode, enabledCount, bypassCount)}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={styles.column}>
         {Object.keys(categories).map((name) => (
           <CategorySwitch
             key={name}
@@ -63,7 +59,7 @@ export function CompatibilityCard() {
           />
         ))}
       </div>
-      <p style={{ margin: 0, ...typeScale.small, lineHeight: 1.4, color: palette.muted }}>
+      <p className={styles.text2}>
         Настройка применяется при следующем подключении. Если VPN уже включён — отключите и включите
         его заново.
       </p>

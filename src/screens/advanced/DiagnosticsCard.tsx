@@ -3,6 +3,7 @@ import type { DiagnosticItem } from '../../api/DiagnosticItem.ts';
 import { ActionButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
 import { ResultLine } from './cardLines.tsx';
+import styles from './DiagnosticsCard.module.css';
 
 export function DiagnosticsCard(props: {
   diagnosing: boolean;
@@ -23,7 +24,7 @@ export function DiagnosticsCard(props: {
         <ActionButton label="Запустить диагностику" icon={<Play size={18} />} onPressed={onRun} />
       )}
       {items.length > 0 ? (
-        <div data-part="diagnostics" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div data-part="diagnostics" className={styles.column}>
           {items.map((item, index) => (
             <ResultLine key={index} ok={item.ok} title={item.title} text={item.details} />
           ))}

@@ -6,6 +6,7 @@ import { SoftButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
 import { InfoRow } from './cardLines.tsx';
 import { familyStatus } from './summaries.ts';
+import styles from './FamilyCard.module.css';
 
 /** A summary of family sharing; the account screen manages it. */
 export function FamilyCard() {
@@ -32,7 +33,7 @@ export function FamilyCard() {
         title="Семейный доступ"
         text="Поделитесь платной подпиской с близкими."
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className={styles.column}>
         <InfoRow label="Ваш ID" value={displayId} />
         <InfoRow
           label="Добавлено устройств"
@@ -40,7 +41,7 @@ export function FamilyCard() {
         />
         <InfoRow label="Статус" value={familyStatus(friends)} />
       </div>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className={styles.row}>
         <SoftButton
           label="Скопировать ID"
           icon={<Copy size={17} />}

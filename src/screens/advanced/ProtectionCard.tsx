@@ -4,6 +4,7 @@ import { ActionButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
 import { ResultLine } from './cardLines.tsx';
 import { russianCountryName } from '../russian/countryName.ts';
+import styles from './ProtectionCard.module.css';
 
 export function ProtectionCard(props: {
   checking: boolean;
@@ -24,7 +25,7 @@ export function ProtectionCard(props: {
         <ActionButton label="Проверить защиту" icon={<ShieldCheck size={18} />} onPressed={onRun} />
       )}
       {result ? (
-        <div data-part="protection" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div data-part="protection" className={styles.column}>
           <ResultLine
             ok={result.vpnActive}
             title="VPN"

@@ -1,8 +1,7 @@
 import { LockKeyhole } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
-import { typeScale } from '../../theme/typeScale.ts';
 import { Card, CardHead } from './Card.tsx';
 import { DataLine } from './cardLines.tsx';
+import styles from './StoredDataCard.module.css';
 
 const storedData: [title: string, text: string][] = [
   ['Технический ID устройства', 'Нужен для входа без логина и пароля.'],
@@ -20,14 +19,12 @@ export function StoredDataCard() {
         title="Что мы храним о вас"
         text="Коротко и честно — без сложных формулировок."
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className={styles.column}>
         {storedData.map(([title, text]) => (
           <DataLine key={title} title={title} text={text} />
         ))}
       </div>
-      <p style={{ margin: 0, ...typeScale.small, lineHeight: 1.4, color: palette.muted }}>
-        Мы не просим паспорт, номер телефона и лишние личные данные.
-      </p>
+      <p className={styles.text}>Мы не просим паспорт, номер телефона и лишние личные данные.</p>
     </Card>
   );
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { RippleButton } from '../../controls/ripple.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
+import styles from './cardButtons.module.css';
 
 /** The card's main action across its width; without `onPressed` it is disabled. */
 export function ActionButton(props: { label: string; icon?: ReactNode; onPressed?: () => void }) {
@@ -13,7 +12,7 @@ export function ActionButton(props: { label: string; icon?: ReactNode; onPressed
       icon={icon}
       disabled={onPressed === undefined}
       onClick={onPressed}
-      style={{ minHeight: 48 }}
+      className={styles.actionButtonFilledButton}
     >
       {label}
     </FilledButton>
@@ -24,27 +23,8 @@ export function ActionButton(props: { label: string; icon?: ReactNode; onPressed
 export function SoftButton(props: { label: string; icon: ReactNode; onPressed: () => void }) {
   const { label, icon, onPressed } = props;
   return (
-    <RippleButton
-      onClick={onPressed}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 48,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '10px 12px',
-        borderRadius: 14,
-        background: palette.background,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-        color: palette.text,
-        fontFamily: 'inherit',
-        ...typeScale.label,
-        fontWeight: 800,
-      }}
-    >
-      <span aria-hidden="true" style={{ display: 'inline-flex', color: palette.accent }}>
+    <RippleButton onClick={onPressed} className={styles.softButtonRippleButton}>
+      <span aria-hidden="true" className={styles.softButtonLabel}>
         {icon}
       </span>
       <span>{label}</span>
