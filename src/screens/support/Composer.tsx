@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { SendHorizontal } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { RippleButton } from '../../controls/ripple.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { ProgressCircle } from './ProgressCircle.tsx';
+import styles from './Composer.module.css';
 
 const lineHeight = 20;
 const maxLines = 4;
@@ -37,16 +37,7 @@ export function Composer(props: {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 10,
-        padding: '10px 12px 12px',
-        borderTop: `1px solid ${palette.border}`,
-        background: palette.background,
-      }}
-    >
+    <div className={styles.row}>
       <textarea
         ref={field}
         rows={1}
@@ -56,42 +47,15 @@ export function Composer(props: {
         enterKeyHint="send"
         placeholder="Сообщение…"
         aria-label="Сообщение"
+        className={styles.input}
         style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: 48,
-          boxSizing: 'border-box',
-          margin: 0,
           padding: `${verticalPadding + 2}px 16px ${verticalPadding - 2}px`,
-          border: `1px solid ${palette.border}`,
-          borderRadius: 22,
-          outlineColor: palette.accent,
-          background: palette.card,
-          color: palette.text,
-          fontFamily: 'inherit',
-          ...typeScale.body,
           lineHeight: `${lineHeight}px`,
-          resize: 'none',
         }}
       />
       {/* A tap on the button leaves the focus, and the keyboard, in the field. */}
-      <span style={{ display: 'inline-flex' }} onMouseDown={(event) => event.preventDefault()}>
-        <RippleButton
-          onClick={onSend}
-          ariaLabel="Отправить"
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            width: 48,
-            height: 48,
-            padding: 0,
-            borderRadius: '50%',
-            background: palette.accent,
-            color: palette.onAccent,
-          }}
-        >
+      <span className={styles.label} onMouseDown={(event) => event.preventDefault()}>
+        <RippleButton onClick={onSend} ariaLabel="Отправить" className={styles.rippleButton}>
           {sending ? (
             <ProgressCircle size={20} color={palette.onAccent} />
           ) : (

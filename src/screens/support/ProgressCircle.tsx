@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import styles from './ProgressCircle.module.css';
 
 /** A turning ring: something is on its way. */
 export function ProgressCircle({
@@ -31,7 +32,7 @@ export function ProgressCircle({
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ flexShrink: 0 }}
+      className={styles.icon}
     >
       <circle
         cx={size / 2}

@@ -5,12 +5,12 @@ import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { Composer } from './Composer.tsx';
 import { MessageBubble } from './MessageBubble.tsx';
 import { ProgressCircle } from './ProgressCircle.tsx';
 import { scrollToEnd } from './scrollToEnd.ts';
+import styles from './SupportChatPage.module.css';
 
 const POLL_MS = 5_000;
 const SEND_FAILED = 'Не удалось отправить. Проверьте интернет.';
@@ -91,21 +91,13 @@ export function SupportChatPage() {
 
   return (
     <Page title="Поддержка">
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          paddingBottom: keyboard,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.column} style={{ paddingBottom: keyboard }}>
         <div
           ref={list}
           role="log"
           aria-label="Сообщения"
           aria-busy={loading}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          className={styles.box}
         >
           <Body loading={loading} messages={messages} />
         </div>
@@ -118,37 +110,17 @@ export function SupportChatPage() {
 function Body({ loading, messages }: { loading: boolean; messages: SupportMessage[] }) {
   if (loading || messages.length === 0) {
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          padding: 32,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.bodyRow}>
         {loading ? (
           <ProgressCircle size={36} color={palette.accent} label="Загрузка сообщений" />
         ) : (
-          <p style={{ margin: 0, ...typeScale.body, color: palette.muted, textAlign: 'center' }}>
-            Задайте вопрос — мы ответим прямо здесь.
-          </p>
+          <p className={styles.bodyText}>Задайте вопрос — мы ответим прямо здесь.</p>
         )}
       </div>
     );
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        maxWidth: 720,
-        margin: '0 auto',
-        padding: '12px 14px 16px',
-      }}
-    >
+    <div className={styles.bodyColumn}>
       {messages.map((message, index) => (
         <MessageBubble key={messageKey(message, index)} message={message} />
       ))}
