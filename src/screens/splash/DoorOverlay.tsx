@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { palette } from '../../theme/palette.ts';
 import { prefersReducedMotion } from '../../controls/reducedMotion.ts';
-import { typeScale } from '../../theme/typeScale.ts';
 import { SplashLogo } from './SplashLogo.tsx';
+import styles from './DoorOverlay.module.css';
 
 const OPEN_MS = 900;
 
@@ -65,53 +64,17 @@ export function DoorOverlay({ opening, onOpened }: DoorOverlayProps) {
   }, [opening]);
 
   return (
-    <div
-      data-testid="splash-doors"
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, zIndex: 10, overflow: 'hidden' }}
-    >
-      <div ref={leftRef} data-part="door-left" style={layerStyle}>
-        <div style={{ ...panelStyle, left: 0 }} />
+    <div data-testid="splash-doors" aria-hidden="true" className={styles.doors}>
+      <div ref={leftRef} data-part="door-left" className={styles.layer}>
+        <div className={`${styles.panel} ${styles.leftPanel}`} />
       </div>
-      <div ref={rightRef} data-part="door-right" style={layerStyle}>
-        <div style={{ ...panelStyle, right: 0 }} />
+      <div ref={rightRef} data-part="door-right" className={styles.layer}>
+        <div className={`${styles.panel} ${styles.rightPanel}`} />
       </div>
-      <div ref={brandRef} data-part="brand" style={brandStyle}>
+      <div ref={brandRef} data-part="brand" className={styles.brand}>
         <SplashLogo size={96} />
-        <div
-          style={{
-            marginTop: 18,
-            color: palette.onAccent,
-            ...typeScale.headline,
-            fontWeight: 700,
-            letterSpacing: 4,
-            lineHeight: 1.2,
-          }}
-        >
-          rader VPN
-        </div>
+        <div className={styles.name}>rader VPN</div>
       </div>
     </div>
   );
 }
-
-const layerStyle = { position: 'absolute', inset: 0, willChange: 'transform' } as const;
-
-// Half the screen and one point more, so the two panels overlap by two points when closed.
-const panelStyle = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  width: 'calc(50% + 1px)',
-  background: palette.deep,
-} as const;
-
-const brandStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  willChange: 'opacity',
-} as const;

@@ -7,6 +7,7 @@ import { usePlatform } from '../store.ts';
 import { DoorOverlay } from './DoorOverlay.tsx';
 import { OnboardingPage, SplashBlank } from './firstScreens.tsx';
 import { forgetEarlyRead, takeOnboardingFlagRead } from './onboardingFlag.ts';
+import styles from './SplashGate.module.css';
 
 const FIRST_FRAME_DELAY_MS = 120;
 const FALLBACK_START_MS = 700;
@@ -81,7 +82,7 @@ export function SplashGate({ home }: SplashGateProps) {
 
   if (showOnboarding === null) return <SplashBlank />;
   return (
-    <div style={fillStyle}>
+    <div className={styles.fill}>
       {showOnboarding ? null : homeScreen}
       {!showOnboarding && !animationFinished && (
         <DoorOverlay opening={opening} onOpened={doorsOpened} />
@@ -94,5 +95,3 @@ export function SplashGate({ home }: SplashGateProps) {
     </div>
   );
 }
-
-const fillStyle = { position: 'relative', width: '100%', height: '100%' } as const;

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import styles from './SplashLogo.module.css';
 
 /**
  * The app's logo (app/assets/logo.svg) drawn in the page itself: as an image it would be a
@@ -12,7 +13,8 @@ export function SplashLogo({ size }: { size: number }) {
       height={size}
       viewBox="0 0 512 512"
       aria-hidden="true"
-      style={{ display: 'block', borderRadius: (size * 22) / 96 }}
+      className={styles.icon}
+      style={{ borderRadius: (size * 22) / 96 }}
     >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">

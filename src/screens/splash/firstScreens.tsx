@@ -1,21 +1,11 @@
-import { palette } from '../../theme/palette.ts';
 import { lazyComponent } from '../../controls/lazyPage.tsx';
 import type { Preferences } from '../../platform/ports.ts';
 import { readOnboardingFlagEarly, takeOnboardingFlagRead } from './onboardingFlag.ts';
+import styles from './firstScreens.module.css';
 
 /** The gate's empty page, shown until it knows what to show. */
 export function SplashBlank() {
-  return (
-    <div
-      data-testid="splash-blank"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: palette.background,
-      }}
-    />
-  );
+  return <div data-testid="splash-blank" className={styles.blank} />;
 }
 
 /** Only a first run shows the onboarding, so a later one never loads its code. */
