@@ -55,6 +55,8 @@ export async function buildApp(prefix: string): Promise<string> {
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // test files that build the app run side by side, each into a folder of its own
+      '--bypass-lock',
     ],
     {
       env: { ...process.env, ...sandboxEnvironment(sandboxOrigin) },

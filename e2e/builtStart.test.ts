@@ -1,0 +1,84 @@
+import { rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { palette } from '../src/theme/palette.ts';
+import { buildApp, listen, staticServer } from './builtApp.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
+
+// A start of the built page: by itself the page draws only its background colour, from the first
+// byte until the app's first render; the app then draws the first screen the stored onboarding
+// flag asks for.
+
+let outDir: string;
+let site: Server;
+let siteOrigin: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = await buildApp('rader-built-start-');
+  site = staticServer(outDir);
+  siteOrigin = await listen(site);
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => site?.close(resolve));
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(() => sandbox('reset'));
+
+const rgb = (hex: string) => {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${value >> 16}, ${(value >> 8) & 0xff}, ${value & 0xff})`;
+};
+
+test('before its code and styles arrive the page is empty, in the background colour', async ({
+  page,
+}) => {
+  // Neither the app's code nor any stylesheet: what the HTML alone draws.
+  await page.route(/\/assets\/.+\.(js|css)$/, (route) => route.abort());
+  await page.goto(`${siteOrigin}/`);
+  const drawn = await page.evaluate(() => ({
+    root: document.getElementById('root')?.innerHTML,
+    templates: document.querySelectorAll('template').length,
+    scripts: [...document.scripts].map((script) => script.type),
+    body: getComputedStyle(document.body).backgroundColor,
+    page: getComputedStyle(document.documentElement).backgroundColor,
+    themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+  }));
+  expect(drawn).toEqual({
+    root: '',
+    templates: 0,
+    scripts: ['module'],
+    body: rgb(palette.background),
+    // the body's colour fills the whole window
+    page: 'rgba(0, 0, 0, 0)',
+    themeColor: palette.background,
+  });
+});
+
+const starts: { name: string; stored: Record<string, string>; shown: (page: Page) => unknown }[] = [
+  {
+    name: 'a first run opens the onboarding',
+    stored: {},
+    shown: (page) => expect(page.getByText('Безопасное подключение')).toBeVisible(),
+  },
+  {
+    name: 'a later start opens the doors over the home screen',
+    stored: onboardingDone,
+    shown: async (page) => {
+      await expect(page.getByTestId('splash-doors')).toBeVisible();
+      await expect(page.getByTestId('splash-doors')).toHaveCount(0);
+      await expect(page.getByText('Нажмите для подключения')).toBeVisible();
+    },
+  },
+];
+
+for (const { name, stored, shown } of starts) {
+  test(`the built app: ${name}`, async ({ page }) => {
+    await seedSettings(page, stored);
+    await page.goto(`${siteOrigin}/`);
+    await shown(page);
+    await screenshot(page, `built-${stored === onboardingDone ? 'later' : 'first'}-start`);
+  });
+}
