@@ -31,9 +31,3 @@ export async function loadAccess(s: AppState): Promise<void> {
     // The access shown stays as it was.
   }
 }
-
-/** An action gave the access itself: it replaces the record, and earlier loads are stale. */
-export function setAccess(s: AppState, access: AccessInfo): void {
-  s._orders.access.changed();
-  s.access = access;
-}

@@ -1,6 +1,5 @@
 import { AccessInfo } from '../api/AccessInfo.ts';
 import { paymentRequired, PromoInfo } from '../api/PromoInfo.ts';
-import { setAccess } from './accessLoads.ts';
 import { runAccountAction } from './accountAction.ts';
 import { loadNotifications } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
@@ -16,6 +15,8 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
     signIn: true,
     fallback: 'Не удалось применить промокод. Проверьте интернет.',
     run: async (token) => {
+      // Days credited at once come with the new access: an answer of the access like any other.
+      const ticket = s._orders.access.ticket();
       const answer = await s.api.promoApply(token, code);
       const promo = PromoInfo.fromJson(answer);
       if (paymentRequired(answer) || promo.isDiscount) {
@@ -23,7 +24,8 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
         s.notify();
         return;
       }
-      setAccess(s, AccessInfo.fromJson(answer));
+      const access = AccessInfo.fromJson(answer);
+      if (!s.accountDeleted && s._orders.access.accept(ticket)) s.access = access;
       s.promo = null;
       await loadNotifications(s);
       s.notify();
