@@ -12,10 +12,13 @@ import { AccountWorld, type AnswerKind } from './testing/accountWorld.ts';
 type Model = object;
 
 class Step implements fc.AsyncCommand<Model, AccountWorld> {
-  constructor(
-    private readonly label: string,
-    private readonly act: (world: AccountWorld) => void | Promise<void>,
-  ) {}
+  private readonly label: string;
+  private readonly act: (world: AccountWorld) => void | Promise<void>;
+
+  constructor(label: string, act: (world: AccountWorld) => void | Promise<void>) {
+    this.label = label;
+    this.act = act;
+  }
 
   check(): boolean {
     return true;

@@ -241,7 +241,9 @@ describe('plans', () => {
     app.store.plans = [
       new PlanInfo({ code: '12m', title: '12 месяцев', rub: 2000, days: 365, badge: '' }),
     ];
-    const create = vi.spyOn(app.store, 'createPayment').mockResolvedValue(null);
+    const create = vi
+      .spyOn(app.store, 'createPayment')
+      .mockResolvedValue({ failure: 'Не удалось создать платёж. Проверьте интернет.' });
     renderApp(app, <ProfilePage />);
     expect(selected()).toEqual([false]);
     expect(cards()[0].textContent).toContain('~167 ₽/мес');
