@@ -22,7 +22,10 @@ export function TileFrame(props: {
     >
       <IconTile icon={props.icon} radius="50%" background={palette.avatar} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...typeScale.body, ...oneLine, fontWeight: 700, color: palette.text }}>
+        <span
+          data-part="tile-title"
+          style={{ ...typeScale.body, ...oneLine, fontWeight: 700, color: palette.text }}
+        >
           {props.title}
         </span>
         <span style={{ ...typeScale.small, lineHeight: 1.3 }}>{props.detail}</span>
