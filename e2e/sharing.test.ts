@@ -108,9 +108,8 @@ test('a recipient sees the card of the sponsor and can leave', async ({ page }) 
     device_id: await deviceId(page),
   })) as { sponsor_display_id: string };
   await page.setViewportSize({ width: 360, height: 640 });
+  // The access was read before the sponsor came; the account screen reads it again as it opens.
   await openProfile(page);
-  // The access was read before the sponsor came; the title bar's refresh reads it again.
-  await page.getByRole('button', { name: 'Обновить' }).click();
   await expect(page.getByTestId('access-line')).toHaveText(/^Подписка от друга — \d+ дн\.$/);
 
   const card = page.getByRole('region', { name: 'Подписка от друга' });

@@ -106,6 +106,12 @@ export interface BackButton {
   subscribe(handler: () => boolean): () => void;
 }
 
+/** The app coming back to the foreground (the user returns to it from another app). */
+export interface Foreground {
+  /** Calls `listener` each time the app is shown again; returns the way to stop. */
+  onResume(listener: () => void): () => void;
+}
+
 export interface Platform {
   vpn: VpnChannel;
   preferences: Preferences;
@@ -117,6 +123,7 @@ export interface Platform {
   clock: Clock;
   backButton: BackButton;
   launchScreen: LaunchScreen;
+  foreground: Foreground;
 }
 
 /** The clock of the running program: the host's timers. */

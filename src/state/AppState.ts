@@ -141,6 +141,7 @@ export class AppState {
   // Start-up
   init = (): Promise<void> => startup.init(this);
   _loadLocalSettings = (): Promise<void> => startup.loadLocalSettings(this);
+  _onResume = (): Promise<void> => startup.onResume(this);
 
   // Connection control
   toggle = (): Promise<string | null> => connection.toggle(this);

@@ -235,3 +235,18 @@ describe('what the service and the phone hand in', () => {
     expect(store.notifications[0].title).toBe('Файл np.exe');
   });
 });
+
+describe('fresh values where the user looks', () => {
+  it('coming back to the foreground re-checks the access and asks the tunnel status', async () => {
+    await store.init();
+    await until(() => store.token !== null);
+    backend.on('GET /api/check-access', ok({ access: true, reason: 'gifted', days_left: 12 }));
+    const asked = platform.vpn.callsOf('getStatus').length;
+    const checks = backend.requests.filter((r) => r === 'GET /api/check-access').length;
+    platform.foreground.resume();
+    await until(() => store.access.reason === 'gifted');
+    expect(store.access.daysLeft).toBe(12);
+    expect(backend.requests.filter((r) => r === 'GET /api/check-access')).toHaveLength(checks + 1);
+    expect(platform.vpn.callsOf('getStatus').length).toBe(asked + 1);
+  });
+});

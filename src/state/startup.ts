@@ -15,6 +15,7 @@ import {
 export async function init(s: AppState): Promise<void> {
   try {
     s.platform.vpn.setHandler(s._onNative);
+    s.platform.foreground.onResume(() => void s._onResume());
     try {
       s.deviceId = await s._resolveDeviceId();
     } catch {
@@ -27,6 +28,14 @@ export async function init(s: AppState): Promise<void> {
   } catch {
     // Nothing to show; the store keeps what it has.
   }
+}
+
+/**
+ * Back in the foreground after a while: the access may have changed meanwhile (a sponsor
+ * shared, a payment went through in the browser) and the tunnel may have dropped.
+ */
+export async function onResume(s: AppState): Promise<void> {
+  await Promise.all([s.loadAccess(), s._refreshStatus()]);
 }
 
 export async function loadLocalSettings(s: AppState): Promise<void> {

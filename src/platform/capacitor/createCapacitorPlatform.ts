@@ -1,5 +1,6 @@
 import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
 import { createAppBackButton } from './appBackButton.ts';
+import { createAppForeground } from './appForeground.ts';
 import { createPluginClipboard } from './pluginClipboard.ts';
 import { createPluginHaptics } from './pluginHaptics.ts';
 import { createPluginLauncher } from './pluginLauncher.ts';
@@ -22,5 +23,6 @@ export function createCapacitorPlatform(): Platform {
     clock: systemClock,
     backButton: createAppBackButton(),
     launchScreen: createPluginLaunchScreen(),
+    foreground: createAppForeground(),
   };
 }

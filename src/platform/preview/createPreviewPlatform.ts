@@ -4,6 +4,7 @@ import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
 import { createEscapeBackButton } from './escapeBackButton.ts';
 import { createLocalStoragePreferences } from './localStoragePreferences.ts';
 import { NativeSocket } from './NativeSocket.ts';
+import { createPageForeground } from './pageForeground.ts';
 import { createSocketTcpProbe, createSocketVpnChannel } from './socketChannel.ts';
 import { createWindowLauncher } from './windowLauncher.ts';
 
@@ -27,5 +28,6 @@ export function createPreviewPlatform(nativeUrl: string): Platform {
     backButton: createEscapeBackButton(),
     // the page itself is the launch screen: its background colour until the app has drawn
     launchScreen: { hide: async () => {} },
+    foreground: createPageForeground(),
   };
 }

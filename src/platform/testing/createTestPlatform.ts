@@ -2,6 +2,7 @@ import {
   systemClock,
   type BackButton,
   type Clipboard,
+  type Foreground,
   type Haptics,
   type LaunchScreen,
   type Platform,
@@ -66,6 +67,18 @@ export class FakeLaunchScreen implements LaunchScreen {
   }
 }
 
+/** The app's return to the foreground, on a test's word. */
+export class FakeForeground implements Foreground {
+  private readonly listeners = new Set<() => void>();
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export class FakeBackButton implements BackButton {
   private readonly handlers: (() => boolean)[] = [];
   subscribe(handler: () => boolean): () => void {
@@ -101,6 +114,7 @@ export interface TestPlatform extends Platform {
   random: SequenceRandom;
   backButton: FakeBackButton;
   launchScreen: FakeLaunchScreen;
+  foreground: FakeForeground;
 }
 
 /** In-memory doubles of every port; timers are the host's, so fake timers drive them. */
@@ -116,6 +130,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     clock: systemClock,
     backButton: new FakeBackButton(),
     launchScreen: new FakeLaunchScreen(),
+    foreground: new FakeForeground(),
     ...overrides,
   } as TestPlatform;
 }

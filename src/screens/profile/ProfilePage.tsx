@@ -26,6 +26,10 @@ export function ProfilePage() {
   const [selectedPlan, setSelectedPlan] = useState(1);
 
   useEffect(() => {
+    // What the user comes here to see is read afresh: the access (a sponsor may just have
+    // shared) and the unread replies.
+    void store.loadAccess();
+    void store.refreshSupportUnread();
     void store.loadFriends();
     void store.loadReferrals();
     void store.loadNotifications();
