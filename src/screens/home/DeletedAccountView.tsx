@@ -6,7 +6,7 @@ import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { deletedAccountText } from '../../state/texts.ts';
 import { useAppState, useSettings, useStore } from '../store.ts';
-import { typeScale } from '../../theme/typeScale.ts';
+import styles from './DeletedAccountView.module.css';
 
 const NOT_RESTORED = 'Аккаунт пока не восстановлен';
 
@@ -32,62 +32,17 @@ export function DeletedAccountView() {
   };
 
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 28px',
-        textAlign: 'center',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 84,
-          height: 84,
-          borderRadius: '50%',
-          background: palette.dangerBg,
-        }}
-      >
+    <div className={styles.column}>
+      <div className={styles.mark}>
         <UserLock size={40} color={palette.danger} aria-hidden="true" />
       </div>
-      <h1
-        style={{
-          margin: '22px 0 0',
-          ...typeScale.displaySmall,
-          fontWeight: 900,
-          lineHeight: 1.2,
-          color: palette.text,
-        }}
-      >
-        Аккаунт удалён
-      </h1>
-      <p style={{ margin: '12px 0 0', ...typeScale.body, lineHeight: 1.45, color: palette.body }}>
-        {message ?? deletedAccountText(supportHandle)}
-      </p>
-      <span
-        style={{
-          marginTop: 18,
-          padding: '8px 14px',
-          borderRadius: 999,
-          background: palette.card,
-          boxShadow: `inset 0 0 0 1px ${palette.border}`,
-          ...typeScale.label,
-          fontWeight: 600,
-          color: palette.text,
-        }}
-      >
-        Поддержка: {supportHandle}
-      </span>
+      <h1 className={styles.title}>Аккаунт удалён</h1>
+      <p className={styles.text}>{message ?? deletedAccountText(supportHandle)}</p>
+      <span className={styles.handle}>Поддержка: {supportHandle}</span>
       <OutlinedButton
         fullWidth
         disabled={checking}
-        style={{ marginTop: 24 }}
+        className={styles.outlinedButton}
         onClick={() => void checkRestore()}
       >
         Проверить восстановление

@@ -1,6 +1,5 @@
-import { palette } from '../../theme/palette.ts';
 import { useAppState } from '../store.ts';
-import { typeScale } from '../../theme/typeScale.ts';
+import styles from './ElapsedTime.module.css';
 
 /**
  * How long the tunnel has been up. Shown only while connected, but its place is kept the rest of
@@ -13,23 +12,11 @@ export function ElapsedTime() {
     <div
       data-part="elapsed"
       aria-hidden={hidden || undefined}
-      style={{ flexShrink: 0, textAlign: 'center', visibility: hidden ? 'hidden' : undefined }}
+      className={styles.elapsed}
+      style={{ visibility: hidden ? 'hidden' : undefined }}
     >
-      <div
-        className="tabular-nums"
-        style={{
-          ...typeScale.numeral,
-          fontWeight: 300,
-          letterSpacing: 4,
-          lineHeight: 1.15,
-          color: palette.text,
-        }}
-      >
-        {label ?? '00:00:00'}
-      </div>
-      <div style={{ marginTop: 2, ...typeScale.caption, color: palette.muted }}>
-        время подключения
-      </div>
+      <div className={`tabular-nums ${styles.time}`}>{label ?? '00:00:00'}</div>
+      <div className={styles.caption}>время подключения</div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
+import { classNames } from '../../controls/classNames.ts';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { palette } from '../../theme/palette.ts';
 import { Marquee } from './Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
@@ -17,6 +17,7 @@ import { Header } from './HomeHeader.tsx';
 import type { PaywallChoice } from './PaywallSheet.tsx';
 import { ServerCard } from './ServerCard.tsx';
 import { StatusText } from './StatusText.tsx';
+import styles from './HomePage.module.css';
 
 /**
  * The main screen. Each element below reads only the values it shows, so the one-second
@@ -60,18 +61,7 @@ export function HomePage() {
   }, [store, showVpnDisclosure, showPaywall, isMounted]);
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        overflowY: 'auto',
-        background: palette.background,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) ' +
-          'env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
+    <div className={styles.column}>
       {accountDeleted ? (
         <DeletedAccountView />
       ) : (
@@ -104,7 +94,7 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       {notice ? (
         <>
           <Gap size={32} min={8} />
-          <Fixed style={{ padding: '0 20px' }}>
+          <Fixed className={styles.inset}>
             <NotificationBanner notification={notice} />
           </Fixed>
           <Gap size={18 + SQUARE_EDGE} min={12} />
@@ -112,7 +102,7 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       ) : (
         <Gap size={32 + SQUARE_EDGE} min={12} />
       )}
-      <Fixed style={{ display: 'flex', justifyContent: 'center', margin: `${-SQUARE_EDGE}px 0` }}>
+      <Fixed className={styles.centred} style={{ margin: `${-SQUARE_EDGE}px 0` }}>
         <HomePowerButton onTap={onPowerTap} />
       </Fixed>
       <Gap size={28 + SQUARE_EDGE} min={12} />
@@ -120,7 +110,7 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
         <StatusText />
       </Fixed>
       <FlexibleGap min={14} />
-      <Fixed style={{ padding: '0 20px' }}>
+      <Fixed className={styles.inset}>
         <ServerCard />
       </Fixed>
       <Gap size={20} min={12} />
@@ -128,8 +118,13 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
   );
 }
 
-function Fixed({ style, children }: { style?: CSSProperties; children: ReactNode }) {
-  return <div style={{ flexShrink: 0, ...style }}>{children}</div>;
+function Fixed(props: { className?: string; style?: CSSProperties; children: ReactNode }) {
+  const { className, style, children } = props;
+  return (
+    <div className={classNames(styles.fixed, className)} style={style}>
+      {children}
+    </div>
+  );
 }
 
 /** A gap of `size` px that shrinks down to `min` px when the screen is short. */
@@ -139,7 +134,7 @@ function Gap({ size, min }: { size: number; min: number }) {
 
 /** Takes the free height; only `min` px of it on a short screen. */
 function FlexibleGap({ min }: { min: number }) {
-  return <div style={{ flex: '1 1 0', minHeight: min }} />;
+  return <div className={styles.flexibleGap} style={{ minHeight: min }} />;
 }
 
 function Band() {

@@ -1,24 +1,12 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { palette } from '../../theme/palette.ts';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePrefersReducedMotion } from '../../controls/reducedMotion.ts';
+import styles from './Marquee.module.css';
 
-const HEIGHT = 38;
 const CYCLE_MS = 6000;
 // No segment is narrower than this per character: a space of the band's type and its spacing.
 const MIN_CHAR_WIDTH = 7;
 // The band's width counts in steps of this many px, so a small resize changes nothing.
 const WIDTH_STEP = 32;
-
-const segmentStyle: CSSProperties = {
-  flex: 'none',
-  whiteSpace: 'pre',
-  color: palette.background,
-  fontFamily: 'Manrope, sans-serif',
-  fontSize: 18,
-  fontWeight: 800,
-  letterSpacing: 3,
-  lineHeight: `${HEIGHT}px`,
-};
 
 export interface MarqueeProps {
   /** Dark band while true (the home screen passes true while connected). */
@@ -101,32 +89,10 @@ export function Marquee({ active, text }: MarqueeProps) {
   );
 
   return (
-    <div
-      ref={bandRef}
-      role="marquee"
-      aria-label={text}
-      data-active={active}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: HEIGHT,
-        overflow: 'hidden',
-        background: active ? palette.deep : palette.accent,
-      }}
-    >
-      <div
-        ref={rowRef}
-        aria-hidden="true"
-        style={{
-          display: 'flex',
-          width: 'max-content',
-          height: '100%',
-          alignItems: 'center',
-          willChange: 'transform',
-        }}
-      >
+    <div ref={bandRef} role="marquee" aria-label={text} data-active={active} className={styles.box}>
+      <div ref={rowRef} aria-hidden="true" className={styles.row}>
         {Array.from({ length: copies }, (_, i) => (
-          <span key={i} data-part="segment" style={segmentStyle}>
+          <span key={i} data-part="segment" className={styles.segment}>
             {segment}
           </span>
         ))}

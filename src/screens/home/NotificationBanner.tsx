@@ -5,7 +5,7 @@ import { TextButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
+import styles from './NotificationBanner.module.css';
 
 /** The service's current notice on the home screen; a tap shows it in full. */
 export function NotificationBanner({ notification }: { notification: AppNotification }) {
@@ -15,9 +15,7 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
       (close) => (
         <>
           <DialogTitle>{notification.title}</DialogTitle>
-          <DialogText style={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {notification.text}
-          </DialogText>
+          <DialogText className={styles.dialogText}>{notification.text}</DialogText>
           <DialogActions>
             <TextButton onClick={() => close()}>Понятно</TextButton>
           </DialogActions>
@@ -27,42 +25,14 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
     );
 
   return (
-    <Tappable
-      onClick={openNotice}
-      style={{
-        borderRadius: 18,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+    <Tappable onClick={openNotice} className={styles.banner}>
+      <span className={styles.content}>
         <IconTile icon={<Bell size={20} />} size={38} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span
-            data-part="notice-title"
-            style={{
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              ...typeScale.body,
-              fontWeight: 700,
-              color: palette.text,
-            }}
-          >
+        <span className={styles.text}>
+          <span data-part="notice-title" className={styles.title}>
             {notification.title}
           </span>
-          <span
-            data-part="notice-text"
-            style={{
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-              ...typeScale.small,
-              lineHeight: 1.35,
-              color: palette.muted,
-            }}
-          >
+          <span data-part="notice-text" className={styles.body}>
             {notification.text}
           </span>
         </span>
@@ -70,7 +40,7 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
           size={20}
           color={palette.muted}
           aria-hidden="true"
-          style={{ flexShrink: 0 }}
+          className={styles.chevron}
         />
       </span>
     </Tappable>

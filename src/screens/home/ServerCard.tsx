@@ -1,3 +1,4 @@
+import { classNames } from '../../controls/classNames.ts';
 import { ChevronDown } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
@@ -8,7 +9,7 @@ import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
 import { russianCountryName } from '../russian/countryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
-import { typeScale, oneLine } from '../../theme/typeScale.ts';
+import styles from './ServerCard.module.css';
 
 /** Symbol, title and subtitle of the card. */
 function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
@@ -36,45 +37,25 @@ export function ServerCard() {
   };
 
   return (
-    <Tappable
-      onClick={openPicker}
-      disabled={connected}
-      style={{
-        borderRadius: 20,
-        background: palette.card,
-        boxShadow: `inset 0 0 0 1px ${palette.border}`,
-        color: palette.text,
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
+    <Tappable onClick={openPicker} disabled={connected} className={styles.card}>
+      <span className={styles.content}>
         <SymbolTile symbol={symbol} size={44} />
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span
-            data-part="server-title"
-            style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}
-          >
+        <span className={styles.text}>
+          <span data-part="server-title" className={styles.title}>
             {title}
           </span>
-          <span
-            data-part="server-subtitle"
-            style={{
-              ...typeScale.small,
-              lineHeight: 1.3,
-              overflowWrap: 'anywhere',
-              color: palette.muted,
-            }}
-          >
+          <span data-part="server-subtitle" className={styles.subtitle}>
             {subtitle}
           </span>
         </span>
         {/* The badge keeps one width whatever its number says, and its place before the first
             measurement, so that the subtitle keeps its lines and the screen does not move. */}
         {pingMs !== null ? (
-          <span data-part="ping-badge" className="tabular-nums" style={badgeStyle}>
+          <span data-part="ping-badge" className={`tabular-nums ${styles.badge}`}>
             {badgeText(pingMs)}
           </span>
         ) : (
-          <span aria-hidden="true" style={{ ...badgeStyle, visibility: 'hidden' }} />
+          <span aria-hidden="true" className={`${styles.badge} ${styles.badgePlaceholder}`} />
         )}
         {/* Hidden rather than removed while connected, so the texts keep their lines. */}
         <ChevronDown
@@ -82,23 +63,9 @@ export function ServerCard() {
           size={20}
           color={palette.muted}
           aria-hidden="true"
-          style={{ flexShrink: 0, visibility: connected ? 'hidden' : undefined }}
+          className={classNames(styles.chevron, connected && styles.hidden)}
         />
       </span>
     </Tappable>
   );
 }
-
-// wide enough for "9999 мс"
-const badgeStyle = {
-  flexShrink: 0,
-  minWidth: '7ch',
-  padding: '5px 10px',
-  borderRadius: 999,
-  background: palette.successBg,
-  color: palette.successText,
-  ...typeScale.small,
-  fontWeight: 700,
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-} as const;

@@ -1,6 +1,7 @@
+import { classNames } from '../../controls/classNames.ts';
 import type { ReactNode } from 'react';
 import { Check, RefreshCw } from 'lucide-react';
-import { palette, withAlpha } from '../../theme/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
@@ -11,18 +12,14 @@ import { russianCountryName } from '../russian/countryName.ts';
 import { latencyColor } from './latencyColor.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import { spinning } from '../../controls/spin.ts';
-import { typeScale, oneLine, twoLines } from '../../theme/typeScale.ts';
+import styles from './ServerPicker.module.css';
 
 /** The content of the server picker sheet: the automatic choice and every server. */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <h2
-          style={{ flex: 1, margin: 0, ...typeScale.title, fontWeight: 800, color: palette.text }}
-        >
-          Выберите сервер
-        </h2>
+    <div className={styles.column}>
+      <div className={styles.row}>
+        <h2 className={styles.title}>Выберите сервер</h2>
         <RefreshPings />
       </div>
       <ServerList close={close} />
@@ -58,18 +55,7 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
   const selectedId = useAppState((s) => s.selectedServer?.id ?? null);
 
   if (servers.length === 0) {
-    return (
-      <p
-        style={{
-          margin: '8px 0 12px',
-          ...typeScale.body,
-          color: palette.muted,
-          textAlign: 'center',
-        }}
-      >
-        Серверы загружаются…
-      </p>
-    );
+    return <p className={styles.emptyText}>Серверы загружаются…</p>;
   }
 
   const best = store.bestServer;
@@ -78,7 +64,7 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
     close();
   };
   return (
-    <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div role="list" className={styles.list}>
       <PickerRow
         selected={autoSelect}
         symbol={AUTO_SYMBOL}
@@ -121,50 +107,28 @@ function PickerRow(props: {
   onTap: () => void;
 }) {
   const { selected, symbol, title, best = false, subtitle, pingLabel, pingMs, onTap } = props;
-  const white = palette.onAccent;
   return (
     <div role="listitem" aria-current={selected || undefined} data-selected={selected}>
       <Tappable
         onClick={onTap}
-        style={{
-          borderRadius: 16,
-          background: selected ? palette.accent : palette.card,
-          boxShadow: selected ? undefined : `inset 0 0 0 1px ${palette.border}`,
-          color: selected ? white : palette.text,
-        }}
+        className={classNames(styles.serverRow, selected && styles.selectedRow)}
       >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+        <span className={styles.rowContent}>
           <SymbolTile symbol={symbol} size={40} onAccent={selected} />
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <span
-                data-part="row-title"
-                style={{ ...oneLine, ...typeScale.bodyStrong, fontWeight: 700 }}
-              >
+          <span className={styles.rowText}>
+            <span className={styles.rowTitleLine}>
+              <span data-part="row-title" className={styles.rowTitle}>
                 {title}
               </span>
               {best ? <BestMarker onAccent={selected} /> : null}
             </span>
-            <span
-              style={{
-                ...twoLines,
-                ...typeScale.small,
-                lineHeight: 1.3,
-                color: selected ? withAlpha(white, 0.7) : palette.muted,
-              }}
-            >
-              {subtitle}
-            </span>
+            <span className={styles.rowSubtitle}>{subtitle}</span>
           </span>
           <span
             data-part="latency"
-            style={{
-              flexShrink: 0,
-              ...typeScale.label,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              color: selected ? white : latencyColor(pingMs),
-            }}
+            className={styles.latency}
+            // the latency's colour says how good it is; on the selected row it is white
+            style={selected ? undefined : { color: latencyColor(pingMs) }}
           >
             {pingLabel}
           </span>
@@ -179,15 +143,7 @@ function BestMarker({ onAccent }: { onAccent: boolean }): ReactNode {
   return (
     <span
       data-part="best"
-      style={{
-        flexShrink: 0,
-        padding: '2px 8px',
-        borderRadius: 999,
-        background: onAccent ? withAlpha(palette.onAccent, 0.24) : palette.successBg,
-        color: onAccent ? palette.onAccent : palette.successText,
-        ...typeScale.micro,
-        fontWeight: 800,
-      }}
+      className={classNames(styles.bestMarker, onAccent && styles.bestMarkerOnAccent)}
     >
       лучший
     </span>
@@ -201,7 +157,7 @@ function SelectedMark() {
       size={18}
       color={palette.onAccent}
       aria-hidden="true"
-      style={{ flexShrink: 0 }}
+      className={styles.selectedMark}
     />
   );
 }

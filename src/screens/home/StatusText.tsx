@@ -4,6 +4,7 @@ import { useAppState } from '../store.ts';
 import { connectionStatusText } from './connectionStatusText.ts';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
 import { typeScale } from '../../theme/typeScale.ts';
+import styles from './StatusText.module.css';
 
 const FADE_MS = 350;
 
@@ -33,11 +34,7 @@ export function StatusText() {
   );
 
   return (
-    <div
-      role="status"
-      data-part="status-text"
-      style={{ display: 'grid', justifyItems: 'center', padding: '0 24px' }}
-    >
+    <div role="status" data-part="status-text" className={styles.grid}>
       {lines.map((line, i) => (
         <FadingLine key={line.text} line={line} leaving={i < lines.length - 1} onGone={forget} />
       ))}

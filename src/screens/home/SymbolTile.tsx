@@ -1,5 +1,5 @@
-import { palette, withAlpha } from '../../theme/palette.ts';
-import { typeScale } from '../../theme/typeScale.ts';
+import { classNames } from '../../controls/classNames.ts';
+import styles from './SymbolTile.module.css';
 
 /**
  * A flag or the automatic choice's bolt on a rounded tile of one size, so the titles beside
@@ -11,18 +11,8 @@ export function SymbolTile(props: { symbol: string; size: number; onAccent?: boo
     <span
       data-part="server-symbol"
       aria-hidden="true"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: Math.round(size / 3),
-        background: onAccent ? withAlpha(palette.onAccent, 0.16) : palette.background,
-        ...typeScale.headline,
-        lineHeight: 1,
-      }}
+      className={classNames(styles.tile, onAccent && styles.onAccent)}
+      style={{ width: size, height: size, borderRadius: Math.round(size / 3) }}
     >
       {symbol}
     </span>
