@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { VpnEventName } from '../../src/platform/capacitor/vpnWire.ts';
+import type { VpnEventName } from '../../src/platform/vpnWire.ts';
 import type { Value } from './protocol.ts';
 
 export type TunnelState = 'down' | 'connecting' | 'up';

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { vpnEvents, vpnMethods } from '../../src/platform/capacitor/vpnWire.ts';
+import { vpnEvents, vpnMethods } from '../../src/platform/vpnWire.ts';
 import type { SandboxContext } from '../context.ts';
 import { randomHex } from '../store/ids.ts';
 import { recordConnection } from '../store/referrals.ts';

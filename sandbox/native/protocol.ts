@@ -1,4 +1,4 @@
-import type { WireValue } from '../../src/platform/capacitor/vpnWire.ts';
+import type { WireValue } from '../../src/platform/vpnWire.ts';
 
 // Messages on the /native WebSocket. The app sends {"id", "method", "argument"}; the sandbox
 // answers {"id", "result"} or {"id", "error": {"code", "message"}} and pushes

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { ConnectOptions } from '../ports.ts';
-import { vpnEvents, vpnMethods, type ProbeOptions } from './vpnWire.ts';
+import { vpnEvents, vpnMethods, type ProbeOptions } from '../vpnWire.ts';
 
 // The app's own Capacitor plugin for the VPN channel "com.reviruro.vpn/vpn". Its Android side
 // (the VpnService and this plugin's Java/Kotlin class) lives outside this program and must

@@ -6,7 +6,7 @@ import {
   type VpnEvent,
 } from '../ports.ts';
 import type { RaderVpnPlugin } from './RaderVpnPlugin.ts';
-import { vpnEvents, wireText } from './vpnWire.ts';
+import { vpnEvents, wireText } from '../vpnWire.ts';
 
 /** The VPN channel on Android: the port's methods and events over the app's own plugin. */
 export function createPluginVpnChannel(plugin: RaderVpnPlugin): VpnChannel {

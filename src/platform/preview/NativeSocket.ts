@@ -1,4 +1,4 @@
-import { vpnEvents, type WireValue } from '../capacitor/vpnWire.ts';
+import { vpnEvents, type WireValue } from '../vpnWire.ts';
 import { PlatformError } from '../ports.ts';
 
 /** A call that the native side makes on its own, as it comes off the socket. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WireValue } from '../capacitor/vpnWire.ts';
+import type { WireValue } from '../vpnWire.ts';
 import { PlatformError, type VpnEvent } from '../ports.ts';
 import type { NativePush } from './NativeSocket.ts';
 import { createSocketVpnChannel } from './socketChannel.ts';

@@ -1,4 +1,4 @@
-import { readVpnEvent, vpnMethods } from '../capacitor/vpnWire.ts';
+import { readVpnEvent, vpnMethods } from '../vpnWire.ts';
 import { PlatformError, type TcpProbe, type VpnChannel } from '../ports.ts';
 import type { NativeSocket } from './NativeSocket.ts';
 

@@ -1,4 +1,4 @@
-import type { VpnEvent } from '../ports.ts';
+import type { VpnEvent } from './ports.ts';
 
 // The names on the VPN channel "com.reviruro.vpn/vpn". The Android plugin, the browser
 // preview's socket and the sandbox's simulated native side are all built from this one table;
