@@ -5,6 +5,7 @@ import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
 import { useStore } from '../store.ts';
 import { spinning } from '../../controls/spin.ts';
+import styles from './PaymentWaitDialog.module.css';
 
 export interface PaymentWaitDialogProps {
   transactionId: string;
@@ -27,20 +28,17 @@ export function PaymentWaitDialog({ transactionId, close }: PaymentWaitDialogPro
 
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <div className={styles.row}>
         <LoaderCircle
           size={28}
           color={palette.accent}
-          className={spinning}
+          className={`${spinning} ${styles.loaderCircle}`}
           aria-hidden="true"
-          style={{ flexShrink: 0 }}
         />
-        <DialogText style={{ color: palette.text, fontWeight: 600 }}>
-          Ожидаем подтверждение оплаты…
-        </DialogText>
+        <DialogText className={styles.dialogText}>Ожидаем подтверждение оплаты…</DialogText>
       </div>
       <DialogActions>
-        <TextButton style={{ minHeight: 48 }} onClick={() => close(false)}>
+        <TextButton className={styles.textButton} onClick={() => close(false)}>
           Свернуть
         </TextButton>
       </DialogActions>

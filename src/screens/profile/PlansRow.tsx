@@ -1,8 +1,8 @@
+import { classNames } from '../../controls/classNames.ts';
 import type { PlanInfo } from '../../api/PlanInfo.ts';
-import { palette, withAlpha } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../theme/typeScale.ts';
 import { shallowEqualArrays, useAppState } from '../store.ts';
+import styles from './PlansRow.module.css';
 
 export interface PlansRowProps {
   selectedPlan: number;
@@ -19,7 +19,7 @@ export function PlansRow({ selectedPlan, onSelect }: PlansRowProps) {
   );
   const discounted = useAppState((s) => s.hasDiscountPromo);
   return (
-    <div role="group" aria-label="Тарифы" style={{ display: 'flex', gap: 8 }}>
+    <div role="group" aria-label="Тарифы" className={styles.row}>
       {plans.map((plan, index) => (
         <PlanCard
           key={`${plan.code}-${index}`}
@@ -42,11 +42,7 @@ interface PlanCardProps {
   onSelect: () => void;
 }
 
-const change = '200ms ease';
-
 function PlanCard({ plan, price, discounted, selected, onSelect }: PlanCardProps) {
-  const main = selected ? palette.onAccent : palette.text;
-  const secondary = selected ? withAlpha(palette.onAccent, 0.7) : palette.muted;
   const perMonth = plan.perMonthLabelFor(price);
   const name = [
     plan.title,
@@ -58,103 +54,28 @@ function PlanCard({ plan, price, discounted, selected, onSelect }: PlanCardProps
     .filter((part) => part !== '')
     .join(', ');
   return (
-    <div
-      data-testid="plan-card"
-      data-selected={selected}
-      style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
-    >
+    <div data-testid="plan-card" data-selected={selected} className={styles.planCell}>
       <Tappable
         ariaLabel={name}
         onClick={onSelect}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 3,
-          minHeight: 48,
-          padding: '10px 6px 12px',
-          borderRadius: 18,
-          background: selected ? palette.accent : palette.card,
-          boxShadow: `inset 0 0 0 ${selected ? 2 : 1}px ${selected ? palette.accent : palette.border}`,
-          transition: `background-color ${change}, box-shadow ${change}, color ${change}`,
-        }}
+        className={classNames(styles.plan, selected && styles.selected)}
       >
         <Badge text={plan.badge} selected={selected} />
-        {discounted ? (
-          <s
-            style={{
-              ...typeScale.small,
-              color: secondary,
-              transition: `color ${change}`,
-            }}
-          >
-            {plan.priceLabel}
-          </s>
-        ) : null}
-        <span
-          style={{
-            ...typeScale.titleLarge,
-            fontWeight: 900,
-            lineHeight: 1.15,
-            color: main,
-            whiteSpace: 'nowrap',
-            transition: `color ${change}`,
-          }}
-        >
-          {price} ₽
-        </span>
-        <span
-          style={{
-            ...typeScale.label,
-            maxWidth: '100%',
-            fontWeight: 700,
-            textAlign: 'center',
-            color: main,
-            transition: `color ${change}`,
-          }}
-        >
-          {plan.title}
-        </span>
-        <span
-          style={{
-            ...typeScale.caption,
-            ...oneLine,
-            maxWidth: '100%',
-            minHeight: '1.3em',
-            textAlign: 'center',
-            color: secondary,
-            transition: `color ${change}`,
-          }}
-        >
-          {perMonth}
-        </span>
+        {discounted ? <s className={styles.oldPrice}>{plan.priceLabel}</s> : null}
+        <span className={styles.price}>{price} ₽</span>
+        <span className={styles.title}>{plan.title}</span>
+        <span className={styles.perMonth}>{perMonth}</span>
       </Tappable>
     </div>
   );
 }
 
 function Badge({ text, selected }: { text: string; selected: boolean }) {
-  const style = {
-    ...typeScale.micro,
-    ...oneLine,
-    maxWidth: '100%',
-    height: 18,
-    lineHeight: '18px',
-    padding: '0 8px',
-    borderRadius: 9,
-    fontWeight: 800,
-    marginBottom: 2,
-  } as const;
-  if (text === '') return <span aria-hidden="true" style={style} />;
+  if (text === '') return <span aria-hidden="true" className={styles.badge} />;
   return (
     <span
       data-testid="plan-badge"
-      style={{
-        ...style,
-        background: selected ? withAlpha(palette.onAccent, 0.24) : palette.accent,
-        color: palette.onAccent,
-        transition: `background-color ${change}`,
-      }}
+      className={classNames(styles.badge, styles.badgeShown, selected && styles.badgeOnAccent)}
     >
       {text}
     </span>

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { Tag, X } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../controls/buttons.tsx';
-import { cardSurface } from '../../controls/cardSurface.ts';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { useAppState, useStore } from '../store.ts';
-import './profile.css';
+import styles from './PromoCard.module.css';
 
 /** The promo code's field and the pending code, with its removal. */
 export function PromoCard() {
@@ -36,8 +34,8 @@ export function PromoCard() {
   };
 
   return (
-    <section aria-labelledby="profile-promo-title" style={cardSurface({ gap: 12, padding: 14 })}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 40 }}>
+    <section aria-labelledby="profile-promo-title" className={styles.section}>
+      <div className={styles.row}>
         <IconTile
           icon={<Tag size={18} />}
           size={36}
@@ -45,17 +43,11 @@ export function PromoCard() {
           background={palette.successBg}
           color={palette.successText}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h3
-            id="profile-promo-title"
-            style={{ ...typeScale.bodyStrong, margin: 0, fontWeight: 800, color: palette.text }}
-          >
+        <div className={styles.box}>
+          <h3 id="profile-promo-title" className={styles.title}>
             Промокод
           </h3>
-          <p
-            data-testid="promo-subtitle"
-            style={{ ...typeScale.small, margin: '1px 0 0', lineHeight: 1.3, color: palette.muted }}
-          >
+          <p data-testid="promo-subtitle" className={styles.text}>
             {promo
               ? `${promo.code} · ${promo.shortLabel}`
               : 'Введите код для скидки или дополнительных дней'}
@@ -71,14 +63,14 @@ export function PromoCard() {
         ) : null}
       </div>
       <form
-        style={{ display: 'flex', gap: 8 }}
+        className={styles.row2}
         onSubmit={(event) => {
           event.preventDefault();
           void apply();
         }}
       >
         <input
-          className="rader-promo-input"
+          className={styles.input}
           aria-label="Промокод"
           placeholder="Например VAVAR30"
           value={text}
@@ -88,25 +80,11 @@ export function PromoCard() {
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="done"
-          style={{
-            ...typeScale.button,
-            flex: 1,
-            minWidth: 0,
-            height: 48,
-            padding: '0 14px',
-            borderRadius: 14,
-            background: palette.background,
-            color: palette.text,
-            fontFamily: 'inherit',
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            textTransform: text === '' ? undefined : 'uppercase',
-          }}
         />
         <FilledButton
           ariaLabel={busy ? 'Применяем промокод' : 'OK, применить промокод'}
           disabled={busy}
-          style={{ minHeight: 48, minWidth: 64, padding: '10px 18px', borderRadius: 14 }}
+          className={styles.filledButton}
           onClick={() => void apply()}
         >
           {busy ? '…' : 'OK'}

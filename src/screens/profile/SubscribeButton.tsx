@@ -1,10 +1,10 @@
 import { FilledButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
-import { typeScale } from '../../theme/typeScale.ts';
 import { isUsableLink, planToBuy } from '../../state/payments.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';
+import styles from './SubscribeButton.module.css';
 
 const NOT_OPENED = 'Не удалось открыть страницу оплаты';
 const NOT_CONFIRMED = 'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».';
@@ -56,11 +56,7 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
   };
 
   return (
-    <FilledButton
-      fullWidth
-      style={{ ...typeScale.lead, minHeight: 54, fontWeight: 800, borderRadius: 18 }}
-      onClick={() => void startPayment()}
-    >
+    <FilledButton fullWidth className={styles.filledButton} onClick={() => void startPayment()}>
       Оформить подписку
     </FilledButton>
   );

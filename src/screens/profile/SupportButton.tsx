@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { ChevronRight, Headset } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
-import { oneLine, typeScale } from '../../theme/typeScale.ts';
 import { useAppState, useStore } from '../store.ts';
 import { SupportChatPage } from './featurePages.ts';
+import styles from './SupportButton.module.css';
 
 /** The first row of the account screen: the support chat, with the count of unread replies. */
 export function SupportButton() {
@@ -27,45 +26,16 @@ export function SupportButton() {
       ariaLabel={
         unread > 0 ? `Написать в поддержку, новых ответов: ${unread}` : 'Написать в поддержку'
       }
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        minHeight: 64,
-        padding: '12px 14px',
-        borderRadius: 18,
-        background: palette.accent,
-        color: palette.onAccent,
-      }}
+      className={styles.tappable}
     >
-      <Headset size={24} aria-hidden="true" style={{ flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, ...typeScale.bodyStrong, ...oneLine, fontWeight: 800 }}>
-        Написать в поддержку
-      </span>
+      <Headset size={24} aria-hidden="true" className={styles.headset} />
+      <span className={styles.label}>Написать в поддержку</span>
       {unread > 0 ? (
-        <span
-          data-part="unread-badge"
-          aria-hidden="true"
-          style={{
-            ...typeScale.small,
-            flexShrink: 0,
-            minWidth: 24,
-            height: 24,
-            padding: '0 8px',
-            boxSizing: 'border-box',
-            borderRadius: 12,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: palette.onAccent,
-            color: palette.accent,
-            fontWeight: 800,
-          }}
-        >
+        <span data-part="unread-badge" aria-hidden="true" className={styles.label2}>
           {unread}
         </span>
       ) : null}
-      <ChevronRight size={20} aria-hidden="true" style={{ flexShrink: 0 }} />
+      <ChevronRight size={20} aria-hidden="true" className={styles.headset} />
     </Tappable>
   );
 }

@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'react';
 import { palette } from '../../../theme/palette.ts';
 import { FilledButton } from '../../../controls/buttons.tsx';
 import { RippleButton } from '../../../controls/ripple.tsx';
-import { touchHeight } from './cardStyle.ts';
 import { Spinner } from './Spinner.tsx';
+import styles from './BusyFilledButton.module.css';
 
 /**
  * A dialog's main action that spins while its work runs. Busy, it stays in the accent colour
@@ -17,10 +16,9 @@ export function BusyFilledButton(props: {
   minWidth: number;
 }) {
   const { label, busyLabel, busy, onClick, minWidth } = props;
-  const size: CSSProperties = { ...touchHeight, minWidth };
   if (!busy) {
     return (
-      <FilledButton style={size} onClick={onClick}>
+      <FilledButton style={{ minWidth }} onClick={onClick}>
         {label}
       </FilledButton>
     );
@@ -29,15 +27,8 @@ export function BusyFilledButton(props: {
     <RippleButton
       disabled
       ariaLabel={busyLabel}
-      style={{
-        ...size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '10px 24px',
-        borderRadius: 999,
-        background: palette.accent,
-      }}
+      className={styles.rippleButton}
+      style={{ minWidth }}
     >
       <Spinner color={palette.onAccent} />
     </RippleButton>

@@ -1,8 +1,7 @@
+import { classNames } from '../../../controls/classNames.ts';
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
-import { palette, withAlpha } from '../../../theme/palette.ts';
 import { useKeyboardInset } from '../../../controls/keyboardInset.ts';
-import { typeScale } from '../../../theme/typeScale.ts';
-import './sharing.css';
+import styles from './CodeField.module.css';
 
 export interface CodeFieldProps {
   value: string;
@@ -48,7 +47,7 @@ export function CodeField(props: CodeFieldProps) {
   return (
     <input
       ref={ref}
-      className="rader-code-field"
+      className={classNames(styles.input, focused && styles.focused, disabled && styles.disabled)}
       type="text"
       aria-label={label}
       placeholder={placeholder}
@@ -72,22 +71,6 @@ export function CodeField(props: CodeFieldProps) {
         onFocus?.();
       }}
       onBlur={() => setFocused(false)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        minHeight: 52,
-        padding: '14px 14px 12px',
-        border: 'none',
-        borderRadius: '12px 12px 4px 4px',
-        borderBottom: `2px solid ${focused ? palette.accent : palette.border}`,
-        background: withAlpha(palette.accent, 0.08),
-        color: palette.text,
-        fontFamily: 'inherit',
-        ...typeScale.button,
-        fontWeight: 600,
-        letterSpacing: 0.5,
-        opacity: disabled ? 0.6 : 1,
-      }}
     />
   );
 }

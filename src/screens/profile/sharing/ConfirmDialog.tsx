@@ -5,7 +5,6 @@ import {
   DialogTitle,
   type CloseOverlay,
 } from '../../../controls/overlays.tsx';
-import { touchHeight } from './cardStyle.ts';
 
 /** A yes-or-no question; "Назад" and every other way of closing it answer no. */
 export function ConfirmDialog(props: {
@@ -20,12 +19,8 @@ export function ConfirmDialog(props: {
       <DialogTitle>{title}</DialogTitle>
       <DialogText>{text}</DialogText>
       <DialogActions>
-        <TextButton style={touchHeight} onClick={() => close(false)}>
-          Назад
-        </TextButton>
-        <FilledButton style={touchHeight} onClick={() => close(true)}>
-          {yes}
-        </FilledButton>
+        <TextButton onClick={() => close(false)}>Назад</TextButton>
+        <FilledButton onClick={() => close(true)}>{yes}</FilledButton>
       </DialogActions>
     </>
   );

@@ -2,7 +2,6 @@ import { Plus } from 'lucide-react';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useOverlays } from '../../../../controls/overlays.tsx';
-import { touchHeight } from '../cardStyle.ts';
 import { AddFriendDialog } from './AddFriendDialog.tsx';
 
 /** Opens the add dialog; a failed add is told on the profile screen once the dialog is gone. */
@@ -23,7 +22,6 @@ export function AddFriendButton(props: { canAdd: boolean; profileShown: () => bo
       fullWidth
       icon={<Plus size={18} />}
       disabled={!canAdd}
-      style={touchHeight}
       onClick={() => void open()}
     >
       Добавить друга

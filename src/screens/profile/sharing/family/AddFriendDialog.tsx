@@ -8,7 +8,6 @@ import {
 } from '../../../../controls/overlays.tsx';
 import { useStore } from '../../../store.ts';
 import { BusyFilledButton } from '../BusyFilledButton.tsx';
-import { touchHeight } from '../cardStyle.ts';
 import { CodeField } from '../CodeField.tsx';
 
 /**
@@ -42,7 +41,7 @@ export function AddFriendDialog({ close }: { close: CloseOverlay<string | null> 
         onSubmit={() => void add()}
       />
       <DialogActions>
-        <TextButton style={touchHeight} disabled={busy} onClick={() => close()}>
+        <TextButton disabled={busy} onClick={() => close()}>
           Отмена
         </TextButton>
         <BusyFilledButton

@@ -1,8 +1,8 @@
 import { Monitor, MonitorSmartphone } from 'lucide-react';
 import type { SharedDeviceInfo } from '../../../../api/SharedDeviceInfo.ts';
-import { palette } from '../../../../theme/palette.ts';
 import { TileFrame } from './TileFrame.tsx';
 import { WarningButton } from './WarningButton.tsx';
+import styles from './DeviceTile.module.css';
 
 /** A linked device that takes a slot, with the way to unlink it. */
 export function DeviceTile(props: { device: SharedDeviceInfo; onUnlink: () => void }) {
@@ -14,7 +14,7 @@ export function DeviceTile(props: { device: SharedDeviceInfo; onUnlink: () => vo
       icon={<Icon size={20} />}
       title={name}
       detail={
-        <span style={{ color: palette.muted }}>
+        <span className={styles.label}>
           {`${device.typeLabel} · занимает 1 слот${device.isCurrent ? ' · текущее' : ''}`}
         </span>
       }

@@ -1,8 +1,8 @@
 import { User } from 'lucide-react';
 import type { FriendInfo } from '../../../../api/FriendInfo.ts';
-import { palette } from '../../../../theme/palette.ts';
 import { TileFrame } from './TileFrame.tsx';
 import { WarningButton } from './WarningButton.tsx';
+import styles from './FriendTile.module.css';
 
 /** A recipient of the shared subscription; "Удалить" removes them at once. */
 export function FriendTile(props: { friend: FriendInfo; onRemove: () => void }) {
@@ -13,7 +13,7 @@ export function FriendTile(props: { friend: FriendInfo; onRemove: () => void }) 
       icon={<User size={20} />}
       title={`ID: ${friend.displayId}`}
       detail={
-        <span style={{ color: active ? palette.success : palette.muted, fontWeight: 600 }}>
+        <span className={active ? styles.active : styles.inactive}>
           {active ? 'Активная подписка' : 'Доступ неактивен'}
         </span>
       }

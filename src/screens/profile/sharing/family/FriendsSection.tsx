@@ -1,16 +1,14 @@
 import { useId, type ReactNode } from 'react';
-import { palette } from '../../../../theme/palette.ts';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, useStore } from '../../../store.ts';
-import { cardStyle } from '../cardStyle.ts';
 import { AddFriendButton } from './AddFriendButton.tsx';
 import { blockReasonLine } from './blockReasonLine.ts';
 import { useConfirmLeave, useConfirmRemoveDevice } from './confirmations.tsx';
 import { DeviceTile } from './DeviceTile.tsx';
 import { FriendTile } from './FriendTile.tsx';
 import { RecipientCard } from './RecipientCard.tsx';
+import styles from './FriendsSection.module.css';
 
 /** Family sharing on the account screen: slots, linked devices and recipients. */
 export function FriendsSection() {
@@ -33,30 +31,19 @@ export function FriendsSection() {
   };
 
   return (
-    <section aria-labelledby={titleId} style={{ ...cardStyle, gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-        <h2
-          id={titleId}
-          style={{
-            flex: 1,
-            margin: 0,
-            ...typeScale.bodyStrong,
-            fontWeight: 800,
-            color: palette.text,
-          }}
-        >
+    <section aria-labelledby={titleId} className={styles.section}>
+      <div className={styles.row}>
+        <h2 id={titleId} className={styles.title}>
           Устройства и раздача
         </h2>
         <span
           aria-label={`Занято слотов: ${friends.slotUsed} из ${friends.slotMax}`}
-          style={{ ...typeScale.label, fontWeight: 700, color: palette.muted, flexShrink: 0 }}
+          className={styles.label}
         >
           {`${friends.slotUsed} / ${friends.slotMax}`}
         </span>
       </div>
-      <p style={{ margin: 0, ...typeScale.label, lineHeight: 1.4, color: palette.body }}>
-        {blockReasonLine(friends.blockReason)}
-      </p>
+      <p className={styles.text}>{blockReasonLine(friends.blockReason)}</p>
       {friends.devices.length > 0 ? (
         <TileList title="Подключённые устройства">
           {friends.devices.map((device, index) => (
@@ -88,13 +75,10 @@ function TileList({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
   return (
     <div role="group" aria-labelledby={id}>
-      <h3
-        id={id}
-        style={{ margin: '4px 0 4px', ...typeScale.small, fontWeight: 700, color: palette.muted }}
-      >
+      <h3 id={id} className={styles.tileListTitle}>
         {title}
       </h3>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>{children}</ul>
+      <ul className={styles.tileListList}>{children}</ul>
     </div>
   );
 }

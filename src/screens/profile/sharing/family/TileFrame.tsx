@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { palette } from '../../../../theme/palette.ts';
 import { IconTile } from '../../../../controls/IconTile.tsx';
-import { oneLine, typeScale } from '../../../../theme/typeScale.ts';
+import styles from './TileFrame.module.css';
 
 /** One line of the family section: a round icon, a title over a detail, an action at the end. */
 export function TileFrame(props: {
@@ -11,24 +11,13 @@ export function TileFrame(props: {
   action: ReactNode;
 }) {
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 0',
-        borderTop: `1px solid ${palette.innerBorder}`,
-      }}
-    >
+    <li className={styles.item}>
       <IconTile icon={props.icon} radius="50%" background={palette.avatar} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          data-part="tile-title"
-          style={{ ...typeScale.body, ...oneLine, fontWeight: 700, color: palette.text }}
-        >
+      <span className={styles.label}>
+        <span data-part="tile-title" className={styles.label2}>
           {props.title}
         </span>
-        <span style={{ ...typeScale.small, lineHeight: 1.3 }}>{props.detail}</span>
+        <span className={styles.label3}>{props.detail}</span>
       </span>
       {props.action}
     </li>

@@ -1,6 +1,5 @@
-import { palette } from '../../../../theme/palette.ts';
 import { RippleButton } from '../../../../controls/ripple.tsx';
-import { typeScale } from '../../../../theme/typeScale.ts';
+import styles from './WarningButton.module.css';
 
 /** The small destructive action at the end of a device or recipient tile. */
 export function WarningButton(props: { label: string; ariaLabel: string; onClick: () => void }) {
@@ -8,18 +7,7 @@ export function WarningButton(props: { label: string; ariaLabel: string; onClick
     <RippleButton
       ariaLabel={props.ariaLabel}
       onClick={props.onClick}
-      style={{
-        flexShrink: 0,
-        minHeight: 48,
-        minWidth: 48,
-        padding: '0 16px',
-        borderRadius: 999,
-        background: palette.dangerBg,
-        color: palette.danger,
-        fontFamily: 'inherit',
-        ...typeScale.label,
-        fontWeight: 700,
-      }}
+      className={styles.rippleButton}
     >
       {props.label}
     </RippleButton>

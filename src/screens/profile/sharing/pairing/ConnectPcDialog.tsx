@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { palette, withAlpha } from '../../../../theme/palette.ts';
 import { TextButton } from '../../../../controls/buttons.tsx';
 import {
   DialogActions,
@@ -8,12 +7,11 @@ import {
   useIsMounted,
   type CloseOverlay,
 } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../theme/typeScale.ts';
 import { pairingDigits } from '../../../../state/pairing.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { BusyFilledButton } from '../BusyFilledButton.tsx';
-import { touchHeight } from '../cardStyle.ts';
 import { CodeField } from '../CodeField.tsx';
+import styles from './ConnectPcDialog.module.css';
 
 const codeLength = 6;
 
@@ -53,26 +51,17 @@ export function ConnectPcDialog(props: {
     }
   };
 
-  const muted = { ...typeScale.label, color: palette.muted, marginTop: 10 };
   return (
     <>
       <DialogTitle>Подключить компьютер</DialogTitle>
-      <DialogText
-        style={{
-          padding: '10px 12px',
-          borderRadius: 12,
-          background: palette.dangerBg,
-          color: palette.danger,
-          boxShadow: `inset 0 0 0 1px ${withAlpha(palette.danger, 0.25)}`,
-          ...typeScale.label,
-          lineHeight: 1.4,
-        }}
-      >
+      <DialogText className={styles.warning}>
         Важно: компьютер получит доступ к этому же профилю rader VPN и сможет управлять аккаунтом.
         Подключение ПК занимает 1 слот раздачи.
       </DialogText>
-      <DialogText style={muted}>{`Свободно слотов: ${slotFree} из ${slotMax}`}</DialogText>
-      <DialogText style={{ ...muted, marginBottom: 12 }}>
+      <DialogText
+        className={styles.note}
+      >{`Свободно слотов: ${slotFree} из ${slotMax}`}</DialogText>
+      <DialogText className={`${styles.note} ${styles.codeHint}`}>
         Введите 6-значный код, который показан в rader VPN на Windows.
       </DialogText>
       <CodeField
@@ -87,7 +76,7 @@ export function ConnectPcDialog(props: {
         onSubmit={() => void pair()}
       />
       <DialogActions>
-        <TextButton style={touchHeight} disabled={busy} onClick={() => close()}>
+        <TextButton disabled={busy} onClick={() => close()}>
           Отмена
         </TextButton>
         <BusyFilledButton

@@ -3,12 +3,11 @@ import { palette } from '../../../../theme/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, useStore } from '../../../store.ts';
-import { cardStyle, touchHeight } from '../cardStyle.ts';
 import { CodeField } from '../CodeField.tsx';
 import { Spinner } from '../Spinner.tsx';
 import { friendCodeStatus } from './friendCodeStatus.ts';
+import styles from './FriendCodeCard.module.css';
 
 const applied = 'Код применён. Бонус начислится после первого подключения.';
 
@@ -33,16 +32,11 @@ export function FriendCodeCard() {
   };
 
   return (
-    <section aria-labelledby={titleId} style={{ ...cardStyle, gap: 10 }}>
-      <h3
-        id={titleId}
-        style={{ margin: 0, ...typeScale.bodyStrong, fontWeight: 800, color: palette.text }}
-      >
+    <section aria-labelledby={titleId} className={styles.section}>
+      <h3 id={titleId} className={styles.title}>
         Есть код друга?
       </h3>
-      <p style={{ margin: 0, ...typeScale.label, lineHeight: 1.4, color: palette.body }}>
-        {status.line}
-      </p>
+      <p className={styles.text}>{status.line}</p>
       {status.canEnter ? (
         <>
           <CodeField
@@ -56,7 +50,6 @@ export function FriendCodeCard() {
           <OutlinedButton
             fullWidth
             disabled={busy}
-            style={touchHeight}
             ariaLabel={busy ? 'Применяем код' : undefined}
             onClick={() => void apply()}
           >

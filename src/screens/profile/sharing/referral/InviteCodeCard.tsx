@@ -3,9 +3,8 @@ import { palette } from '../../../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
-import { typeScale } from '../../../../theme/typeScale.ts';
 import { useAppState, usePlatform, useStore } from '../../../store.ts';
-import { cardStyle, touchHeight } from '../cardStyle.ts';
+import styles from './InviteCodeCard.module.css';
 
 /** The user's own code, to copy alone or inside a ready invitation text. */
 export function InviteCodeCard() {
@@ -26,22 +25,10 @@ export function InviteCodeCard() {
   };
 
   return (
-    <section aria-label="Ваш код" style={cardStyle}>
-      <span style={{ ...typeScale.small, fontWeight: 600, color: palette.muted }}>Ваш код</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2 }}>
-        <span
-          data-part="own-code"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            ...typeScale.displaySmall,
-            fontWeight: 900,
-            letterSpacing: 2,
-            color: palette.text,
-            userSelect: 'text',
-            overflowWrap: 'anywhere',
-          }}
-        >
+    <section aria-label="Ваш код" className={styles.card}>
+      <span className={styles.label}>Ваш код</span>
+      <div className={styles.row}>
+        <span data-part="own-code" className={styles.label2}>
           {shownCode}
         </span>
         <IconButton
@@ -54,7 +41,7 @@ export function InviteCodeCard() {
       <FilledButton
         fullWidth
         icon={<Copy size={18} />}
-        style={{ ...touchHeight, marginTop: 10 }}
+        className={styles.filledButton}
         onClick={() => void copy(store.referralInviteText, 'Текст приглашения скопирован')}
       >
         Скопировать приглашение

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Check, Hourglass } from 'lucide-react';
 import type { ReferralItem } from '../../../../api/ReferralItem.ts';
 import { palette } from '../../../../theme/palette.ts';
-import { oneLine, typeScale } from '../../../../theme/typeScale.ts';
+import styles from './InviteHistory.module.css';
 
 const shownItems = 10;
 
@@ -11,14 +11,11 @@ export function InviteHistory({ items }: { items: readonly ReferralItem[] }) {
   const titleId = useId();
   if (items.length === 0) return null;
   return (
-    <section aria-labelledby={titleId} style={{ display: 'flex', flexDirection: 'column' }}>
-      <h3
-        id={titleId}
-        style={{ margin: '0 0 4px', ...typeScale.bodyStrong, fontWeight: 800, color: palette.text }}
-      >
+    <section aria-labelledby={titleId} className={styles.section}>
+      <h3 id={titleId} className={styles.title}>
         История приглашений
       </h3>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul className={styles.list}>
         {items.slice(0, shownItems).map((item, index) => (
           <HistoryLine key={index} item={item} />
         ))}
@@ -32,20 +29,12 @@ function HistoryLine({ item }: { item: ReferralItem }) {
   const color = credited ? palette.success : palette.muted;
   const Icon = credited ? Check : Hourglass;
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        minHeight: 40,
-        borderBottom: `1px solid ${palette.innerBorder}`,
-      }}
-    >
+    <li className={styles.historyLineItem}>
       <Icon size={18} color={color} aria-label={credited ? 'Начислено' : 'Ожидает'} />
-      <span style={{ flex: 1, minWidth: 0, ...typeScale.body, ...oneLine, color: palette.text }}>
+      <span className={styles.historyLineLabel}>
         {item.invitedId === '' ? 'Новый пользователь' : `ID ${item.invitedId}`}
       </span>
-      <span style={{ ...typeScale.label, fontWeight: 700, color, flexShrink: 0 }}>
+      <span className={credited ? styles.credited : styles.waiting}>
         {credited ? `+${item.bonusDays} дн.` : 'ожидает'}
       </span>
     </li>

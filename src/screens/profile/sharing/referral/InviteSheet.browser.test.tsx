@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ReferralState } from '../../../../api/ReferralState.ts';
 import type { JsonObject } from '../../../../api/json.ts';
 import { palette } from '../../../../theme/palette.ts';
@@ -73,6 +73,35 @@ describe('bonus days', () => {
         `Друг вводит ваш код. Когда он впервые подключится к VPN, вам начислится ${text}.`,
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('long texts from the service on a small phone', () => {
+  it('keeps an applied code and an invited ID without a place to break inside the sheet', async () => {
+    const code = 'ZIRUZ-' + 'K7M2QX'.repeat(10);
+    const invitedId = 'A1B2C3D4'.repeat(8);
+    setReferrals({
+      code: 'ZIRUZ-' + 'Q'.repeat(40),
+      applied_code: code,
+      applied_status: 'pending',
+      invited_count: 1,
+      referrals: [{ status: 'pending', invited_id: invitedId }],
+    });
+    await page.viewport(360, 640);
+    try {
+      const sheet = await openSheet();
+      const status = within(sheet).getByText(`Код ${code} уже применён`, { exact: false });
+      const invited = within(sheet).getByText(`ID ${invitedId}`);
+      const right = sheet.getBoundingClientRect().right;
+      expect(status.getBoundingClientRect().right).toBeLessThanOrEqual(right);
+      expect(status.scrollWidth).toBeLessThanOrEqual(status.clientWidth);
+      // the history line is one line, cut short inside its own box
+      expect(invited.getBoundingClientRect().right).toBeLessThanOrEqual(right);
+      expect(getComputedStyle(invited).textOverflow).toBe('ellipsis');
+      expect(sheet.scrollWidth).toBeLessThanOrEqual(sheet.clientWidth);
+    } finally {
+      await page.viewport(412, 915);
+    }
   });
 });
 
