@@ -69,3 +69,28 @@ it('/sandbox/servers gives servers other names and countries until the switches 
   await flip(sandbox.origin, '/sandbox/reset');
   expect(await catalogue()).toEqual(before);
 });
+
+it('/sandbox/servers/count lists that many servers, the own ones repeated, until a reset', async () => {
+  const catalogue = async () =>
+    (await call(sandbox.origin, 'GET', '/api/servers')).body as Record<string, unknown>[];
+  const own = await catalogue();
+
+  await flip(sandbox.origin, '/sandbox/servers/count', { count: 2000 });
+  const long = await catalogue();
+  expect(long).toHaveLength(2000);
+  expect(long.slice(0, own.length)).toEqual(own);
+  expect(new Set(long.map((server) => server.id)).size).toBe(2000);
+  // a copy sits on its original's listener, so probing it measures that server's distance
+  const copy = long[own.length + 1];
+  expect(copy).toMatchObject({ host: own[1].host, port: own[1].port, country: own[1].country });
+  expect(copy.name).toBe('Bucharest 02');
+
+  await flip(sandbox.origin, '/sandbox/servers/count', { count: 3 });
+  expect(await catalogue()).toEqual(own.slice(0, 3));
+  const refused = await call(sandbox.origin, 'POST', '/sandbox/servers/count', {
+    body: { count: -1 },
+  });
+  expect(refused.status).toBe(400);
+  await flip(sandbox.origin, '/sandbox/reset');
+  expect(await catalogue()).toEqual(own);
+});

@@ -62,6 +62,26 @@ describe('support chat', () => {
     await flip(origin, '/sandbox/reset');
   });
 
+  it('/sandbox/support/history gives one device a long old conversation, none of it unread', async () => {
+    const token = await signIn(origin, 'f00df00df00df00d');
+    const other = await signIn(origin, 'beefbeefbeefbeef');
+    await flip(origin, '/sandbox/support/history', { count: 5000, device_id: 'f00df00df00df00d' });
+    const chat = await messages(token);
+    expect(chat).toHaveLength(5000);
+    expect(chat.slice(0, 3).map(({ sender, text }) => [sender, text])).toEqual([
+      ['user', 'Вопрос 1'],
+      ['support', 'Ответ 2'],
+      ['user', 'Вопрос 3'],
+    ]);
+    const stamps = chat.map((message) => message.created_at as string);
+    expect(stamps.every((stamp, i) => i === 0 || stamp > stamps[i - 1])).toBe(true);
+    expect(new Set(chat.map((message) => message.id)).size).toBe(5000);
+    expect([await unread(token), await messages(other)]).toEqual([0, []]);
+
+    const refused = await call(origin, 'POST', '/sandbox/support/history', { body: { count: 0 } });
+    expect(refused.status).toBe(400);
+  });
+
   it('refuses an empty message', async () => {
     const token = await signIn(origin, 'e3e3e3e3e3e3e3e3');
     const answer = await call(origin, 'POST', '/api/support/messages', {

@@ -8,6 +8,7 @@ import { recordConnection } from '../store/referrals.ts';
 import { NativeSession } from './nativeSession.ts';
 import { asMap, NativeError, parseCall, type Value } from './protocol.ts';
 import { tcpConnect } from './tcpConnect.ts';
+import { listedServers } from '../longCatalogue.ts';
 
 export const NATIVE_PATH = '/native';
 
@@ -153,7 +154,8 @@ export class NativeSide {
     }
     const failure = switches.failNextConnect;
     switches.failNextConnect = null;
-    const server = this._context.servers.find((item) => item.spec.id === serverId);
+    const listed = listedServers(this._context.servers, switches.catalogueSize);
+    const server = listed.find((item) => item.spec.id === serverId);
     session.connectTimer = this._context.timers.after(switches.connectDelayMs, () => {
       session.connectTimer = null;
       if (failure !== null || !server || server.host === '') {

@@ -39,6 +39,23 @@ export class SupportDesk {
     return message;
   }
 
+  /**
+   * A conversation of `count` messages, the user's and support's in turn, one a minute up to
+   * now; it is old, so nothing of it counts as unread.
+   */
+  history(account: Account, count: number): void {
+    const now = this._now();
+    for (let i = 0; i < count; i++) {
+      const sender = i % 2 === 0 ? 'user' : 'support';
+      account.support.push({
+        id: this._nextId++,
+        sender,
+        text: `${sender === 'user' ? 'Вопрос' : 'Ответ'} ${i + 1}`,
+        createdAt: now - (count - i) * 60_000,
+      });
+    }
+  }
+
   /** The whole chat; reading it marks the replies read. */
   read(account: Account) {
     account.supportUnread = 0;

@@ -62,6 +62,8 @@ export class Switches {
   notices: Notice[] = [...DEFAULT_NOTICES];
   /** Names and countries the catalogue gives servers instead of their own, by server id. */
   serverTexts = new Map<number, ServerText>();
+  /** How many servers the catalogue lists (its own repeated); null for its own. */
+  catalogueSize: number | null = null;
 
   constructor(defaults: SwitchDefaults) {
     this._defaults = defaults;
@@ -82,6 +84,7 @@ export class Switches {
     this.nativeDeviceId = null;
     this.notices = [...DEFAULT_NOTICES];
     this.serverTexts.clear();
+    this.catalogueSize = null;
     this.ipFailure = false;
     this.paymentFailure = false;
     this.paymentStatusForm = 'standard';
@@ -102,6 +105,7 @@ export class Switches {
       native_device_id: this.nativeDeviceId,
       notices: this.notices,
       server_texts: Object.fromEntries(this.serverTexts),
+      catalogue_size: this.catalogueSize,
       ip_failure: this.ipFailure,
       payment_failure: this.paymentFailure,
       support_failure: this.supportFailure,

@@ -134,6 +134,21 @@ export function addSwitchRoutes(
     for (const [id, text] of readServerTexts(body.servers)) switches.serverTexts.set(id, text);
   });
 
+  flip('/sandbox/servers/count', (body) => {
+    const count = body.count ?? null;
+    if (count !== null && (!Number.isInteger(count) || (count as number) < 1)) {
+      throw badRequest('"count" must be a positive integer or null.');
+    }
+    switches.catalogueSize = count as number | null;
+  });
+
+  flip('/sandbox/support/history', (body) => {
+    const count = body.count;
+    if (!Number.isInteger(count) || (count as number) < 1) {
+      throw badRequest('"count" must be a positive integer.');
+    }
+    return forAccounts(body, (account) => context.support.history(account, count as number));
+  });
   flip('/sandbox/support/reply', (body) => {
     const text = typeof body.text === 'string' && body.text !== '' ? body.text : 'Ответ поддержки.';
     return forAccounts(body, (account) => context.support.reply(account, text));
