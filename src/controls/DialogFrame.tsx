@@ -1,5 +1,5 @@
-import { classNames } from './classNames.ts';
 import { useRef, type ReactNode } from 'react';
+import { classNames } from './classNames.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import './controls.css';
 import { Scrim } from './Scrim.tsx';

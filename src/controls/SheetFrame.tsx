@@ -1,4 +1,3 @@
-import { classNames } from './classNames.ts';
 import {
   useEffect,
   useRef,
@@ -7,6 +6,7 @@ import {
   type RefObject,
   type CSSProperties,
 } from 'react';
+import { classNames } from './classNames.ts';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import { useSheetDrag } from './sheetDrag.ts';

@@ -1,4 +1,3 @@
-import { classNames } from './classNames.ts';
 import {
   createContext,
   useContext,
@@ -8,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { classNames } from './classNames.ts';
 import './controls.css';
 import styles from './messageBar.module.css';
 

@@ -1,6 +1,6 @@
-import { classNames } from '../../controls/classNames.ts';
 import { useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
+import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';

@@ -1,5 +1,5 @@
-import { classNames } from '../../controls/classNames.ts';
 import { User } from 'lucide-react';
+import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState } from '../store.ts';

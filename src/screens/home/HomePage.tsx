@@ -1,5 +1,5 @@
-import { classNames } from '../../controls/classNames.ts';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { classNames } from '../../controls/classNames.ts';
 import { Marquee } from './Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';

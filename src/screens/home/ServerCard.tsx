@@ -1,5 +1,5 @@
-import { classNames } from '../../controls/classNames.ts';
 import { ChevronDown } from 'lucide-react';
+import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';

@@ -1,6 +1,6 @@
-import { classNames } from '../../controls/classNames.ts';
 import type { ReactNode } from 'react';
 import { Check, RefreshCw } from 'lucide-react';
+import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
 import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { TextButton } from '../../controls/buttons.tsx';

@@ -1,9 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { palette } from '../../theme/palette.ts';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { classNames } from '../../controls/classNames.ts';
 import { useAppState } from '../store.ts';
 import { connectionStatusText } from './connectionStatusText.ts';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
-import { typeScale } from '../../theme/typeScale.ts';
 import styles from './StatusText.module.css';
 
 const FADE_MS = 350;
@@ -66,18 +65,17 @@ function FadingLine(props: { line: Line; leaving: boolean; onGone: (text: string
 
   useLayoutEffect(() => () => animation.current?.cancel(), []);
 
-  const style: CSSProperties = {
-    gridArea: '1 / 1',
-    textAlign: 'center',
-    ...typeScale.label,
-    lineHeight: 1.35,
-    fontWeight: line.connected ? 500 : 400,
-    color: line.connected ? palette.deep : palette.muted,
-    // An entering line starts invisible; its fade (which holds its end value) takes it from here.
-    opacity: line.fadeIn ? 0 : undefined,
-  };
   return (
-    <div ref={ref} data-part="status-line" aria-hidden={leaving || undefined} style={style}>
+    <div
+      ref={ref}
+      data-part="status-line"
+      aria-hidden={leaving || undefined}
+      className={classNames(
+        styles.line,
+        line.connected && styles.connected,
+        line.fadeIn && styles.entering,
+      )}
+    >
       {line.text}
     </div>
   );

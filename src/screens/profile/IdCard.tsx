@@ -1,5 +1,5 @@
-import { classNames } from '../../controls/classNames.ts';
 import { Copy } from 'lucide-react';
+import { classNames } from '../../controls/classNames.ts';
 import logoUrl from '../../app/assets/logo.png';
 import { palette } from '../../theme/palette.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';

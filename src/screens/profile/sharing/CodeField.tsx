@@ -1,5 +1,5 @@
-import { classNames } from '../../../controls/classNames.ts';
 import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { classNames } from '../../../controls/classNames.ts';
 import { useKeyboardInset } from '../../../controls/keyboardInset.ts';
 import styles from './CodeField.module.css';
 
