@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { palette } from '../../theme/palette.ts';
 import styles from './SplashLogo.module.css';
 
 /**
@@ -18,22 +19,22 @@ export function SplashLogo({ size }: { size: number }) {
     >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#8B7355" />
-          <stop offset="1" stopColor="#544030" />
+          <stop offset="0" stopColor={palette.accent} />
+          <stop offset="1" stopColor={palette.deep} />
         </linearGradient>
       </defs>
       <rect width="512" height="512" rx="112" fill={`url(#${gradient})`} />
       <path
         d="M256 100 L372 142 V250 C372 330 324 382 256 412 C188 382 140 330 140 250 V142 Z"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={palette.onAccent}
         strokeWidth="28"
         strokeLinejoin="round"
       />
       <path
         d="M222 318 V206 M222 238 C222 214 242 198 268 198 H294"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={palette.onAccent}
         strokeWidth="32"
         strokeLinecap="round"
         strokeLinejoin="round"
