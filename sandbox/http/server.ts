@@ -87,18 +87,38 @@ async function serve(
   }
   const apiRequest = new ApiRequest(method, url, request.headers, body);
   apiRequest.params = match.params;
+  let status = 200;
+  let answer: unknown;
   try {
     const result = await match.handler(apiRequest);
-    if (result instanceof RawResponse) send(response, result.status, result.headers, result.body);
-    else sendJson(response, 200, result ?? {});
+    if (result instanceof RawResponse) {
+      send(response, result.status, result.headers, result.body);
+      return;
+    }
+    answer = result ?? {};
   } catch (error) {
     if (error instanceof HttpError) {
-      sendJson(response, error.status, { detail: error.detail });
+      status = error.status;
+      answer = { detail: error.detail };
     } else {
       context.log(`${method} ${url.pathname} failed: ${describe(error)}`);
-      sendJson(response, 500, { detail: 'Внутренняя ошибка сервера.' });
+      status = 500;
+      answer = { detail: 'Внутренняя ошибка сервера.' };
     }
   }
+  if (isApi) {
+    // worked out now, delivered later: the answer holds the state of when it was asked
+    const { answerShuffle, hostileContent } = context.switches;
+    if (hostileContent) answer = hostileContent.apply(answer);
+    if (answerShuffle)
+      await context.timers.sleep(answerShuffle.nextDelayMs(endpointOf(method, url)));
+  }
+  sendJson(response, status, answer);
+}
+
+/** "GET /api/payment-status/:id": a path segment with a digit in it stands for an id. */
+function endpointOf(method: string, url: URL): string {
+  return `${method} ${url.pathname.replace(/\/[^/]*\d[^/]*/g, '/:id')}`;
 }
 
 const FAILURE_PAGE = '<html><body><h1>500 Internal Server Error</h1></body></html>';

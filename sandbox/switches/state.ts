@@ -1,5 +1,7 @@
 import { DEFAULT_NOTICES } from '../catalogue.ts';
 import type { Notice } from '../store/account.ts';
+import type { AnswerShuffle } from './answerShuffle.ts';
+import type { HostileContent } from './hostileContent.ts';
 
 /**
  * The forms of a payment-status answer that the app must read alike: "standard" (status and
@@ -64,6 +66,10 @@ export class Switches {
   serverTexts = new Map<number, ServerText>();
   /** How many servers the catalogue lists (its own repeated); null for its own. */
   catalogueSize: number | null = null;
+  /** /api answers wait a seeded random delay each, so they arrive out of order; null for none. */
+  answerShuffle: AnswerShuffle | null = null;
+  /** /api answers carry hostile texts and numbers; null for the real ones. */
+  hostileContent: HostileContent | null = null;
 
   constructor(defaults: SwitchDefaults) {
     this._defaults = defaults;
@@ -85,6 +91,8 @@ export class Switches {
     this.notices = [...DEFAULT_NOTICES];
     this.serverTexts.clear();
     this.catalogueSize = null;
+    this.answerShuffle = null;
+    this.hostileContent = null;
     this.ipFailure = false;
     this.paymentFailure = false;
     this.paymentStatusForm = 'standard';
@@ -106,6 +114,8 @@ export class Switches {
       notices: this.notices,
       server_texts: Object.fromEntries(this.serverTexts),
       catalogue_size: this.catalogueSize,
+      answer_shuffle: this.answerShuffle?.describe() ?? null,
+      hostile_content: this.hostileContent ? { seed: this.hostileContent.seed } : null,
       ip_failure: this.ipFailure,
       payment_failure: this.paymentFailure,
       support_failure: this.supportFailure,

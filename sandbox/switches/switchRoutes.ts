@@ -6,6 +6,8 @@ import type { Account, Notice } from '../store/account.ts';
 import { accessOf, creditDays, expire } from '../store/access.ts';
 import { recordConnection } from '../store/referrals.ts';
 import { friendsView } from '../store/sharing.ts';
+import { AnswerShuffle } from './answerShuffle.ts';
+import { HostileContent } from './hostileContent.ts';
 import { addSharingSwitches } from './sharingSwitches.ts';
 import { PAYMENT_STATUS_FORMS, type ServerText } from './state.ts';
 
@@ -88,6 +90,21 @@ export function addSwitchRoutes(
   });
   flip('/sandbox/api/malformed', (body) => {
     switches.apiMalformed = body.on !== false;
+  });
+
+  flip('/sandbox/api/shuffle', (body) => {
+    if (body.on === false) {
+      switches.answerShuffle = null;
+      return;
+    }
+    const maxMs = body.max_ms ?? 3000;
+    if (typeof maxMs !== 'number' || !Number.isInteger(maxMs) || maxMs < 1 || maxMs > 10_000) {
+      throw badRequest('"max_ms" must be an integer from 1 to 10000.');
+    }
+    switches.answerShuffle = new AnswerShuffle(seedOf(body), maxMs);
+  });
+  flip('/sandbox/content/hostile', (body) => {
+    switches.hostileContent = body.on === false ? null : new HostileContent(seedOf(body));
   });
 
   flip('/sandbox/account/expire', (body) =>
@@ -201,6 +218,14 @@ export function addSwitchRoutes(
 
 function optionalJson(request: ApiRequest): Record<string, unknown> {
   return request.body.trim() === '' ? {} : request.json();
+}
+
+function seedOf(body: Record<string, unknown>): number {
+  const seed = body.seed ?? 1;
+  if (typeof seed !== 'number' || !Number.isInteger(seed)) {
+    throw badRequest('"seed" must be an integer.');
+  }
+  return seed;
 }
 
 function milliseconds(body: Record<string, unknown>): number {
