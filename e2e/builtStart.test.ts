@@ -9,6 +9,9 @@ import { onboardingDone, sandbox, screenshot, seedSettings } from './support.ts'
 // byte until the app's first render; the app then draws the first screen the stored onboarding
 // flag asks for.
 
+// One build for the file, against the sandbox of the worker that runs its tests.
+test.describe.configure({ mode: 'default' });
+
 let outDir: string;
 let site: Server;
 let siteOrigin: string;

@@ -8,6 +8,9 @@ import { onboardingDone, screenshot, seedSettings } from './support.ts';
 // The production bundle, built against this run's sandbox and served as static files, must run
 // under its own content security policy and refuse requests to anywhere else.
 
+// One build for the file, against the sandbox of the worker that runs its tests.
+test.describe.configure({ mode: 'default' });
+
 let outDir: string;
 let site: Server;
 let siteOrigin: string;

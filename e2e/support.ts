@@ -7,6 +7,7 @@ import { sandboxOrigin } from './ports.ts';
 
 const storagePrefix = 'CapacitorStorage.';
 
+/** A switch of this worker's own sandbox (e2e/fixtures.ts), under /sandbox/. */
 export async function sandbox(path: string, body: object = {}): Promise<unknown> {
   const response = await fetch(`${sandboxOrigin}/sandbox/${path}`, {
     method: 'POST',
