@@ -48,7 +48,7 @@ export function AccountDeletionPage() {
             {supportHandle}.
           </DialogText>
           <DialogActions>
-            <FilledButton className={styles.removeFilledButton} onClick={() => close()}>
+            <FilledButton className={styles.doneButton} onClick={() => close()}>
               Понятно
             </FilledButton>
           </DialogActions>
@@ -63,14 +63,14 @@ export function AccountDeletionPage() {
     <Page title="Данные и аккаунт">
       <PageColumn gap={14}>
         <InfoCard supportHandle={supportHandle} />
-        <label className={styles.box}>
+        <label className={styles.confirmation}>
           <input
             type="checkbox"
             checked={confirmed}
             onChange={(event) => setConfirmed(event.target.checked === true)}
             className={styles.input}
           />
-          <span className={styles.label}>
+          <span className={styles.confirmationText}>
             Я понимаю, что аккаунт будет удалён, а повторный триал на этом устройстве не начнётся.
           </span>
         </label>
@@ -89,7 +89,7 @@ export function AccountDeletionPage() {
 function InfoCard({ supportHandle }: { supportHandle: string }) {
   return (
     <section aria-labelledby="account-deletion-heading" className={styles.infoCardSection}>
-      <div className={styles.infoCardRow}>
+      <div className={styles.infoCard}>
         <IconTile
           icon={<Trash2 size={20} />}
           background={palette.dangerBg}
@@ -119,14 +119,14 @@ function InfoCard({ supportHandle }: { supportHandle: string }) {
 
 function Point({ children }: { children: ReactNode }) {
   return (
-    <li className={styles.pointItem}>
+    <li className={styles.point}>
       <CircleCheck
         size={18}
         color={palette.accent}
         aria-hidden="true"
         className={styles.pointMark}
       />
-      <span className={styles.pointLabel}>{children}</span>
+      <span className={styles.pointText}>{children}</span>
     </li>
   );
 }

@@ -59,7 +59,7 @@ export function CompatibilityCard() {
           />
         ))}
       </div>
-      <p className={styles.text2}>
+      <p className={styles.applyNote}>
         Настройка применяется при следующем подключении. Если VPN уже включён — отключите и включите
         его заново.
       </p>

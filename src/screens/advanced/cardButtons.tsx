@@ -12,7 +12,7 @@ export function ActionButton(props: { label: string; icon?: ReactNode; onPressed
       icon={icon}
       disabled={onPressed === undefined}
       onClick={onPressed}
-      className={styles.actionButtonFilledButton}
+      className={styles.actionButton}
     >
       {label}
     </FilledButton>
@@ -23,8 +23,8 @@ export function ActionButton(props: { label: string; icon?: ReactNode; onPressed
 export function SoftButton(props: { label: string; icon: ReactNode; onPressed: () => void }) {
   const { label, icon, onPressed } = props;
   return (
-    <RippleButton onClick={onPressed} className={styles.softButtonRippleButton}>
-      <span aria-hidden="true" className={styles.softButtonLabel}>
+    <RippleButton onClick={onPressed} className={styles.softButton}>
+      <span aria-hidden="true" className={styles.softButtonIcon}>
         {icon}
       </span>
       <span>{label}</span>

@@ -5,9 +5,9 @@ import styles from './cardLines.module.css';
 /** A label on the left and its value, bold, on the right. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className={styles.infoRowRow}>
-      <span className={styles.infoRowLabel}>{label}</span>
-      <span className={styles.infoRowLabel2}>{value}</span>
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
     </div>
   );
 }
@@ -16,17 +16,17 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 export function ResultLine({ ok, title, text }: { ok: boolean; title: string; text: string }) {
   const Icon = ok ? CircleCheck : Info;
   return (
-    <div data-part="result-line" data-ok={ok} className={styles.resultLineRow}>
+    <div data-part="result-line" data-ok={ok} className={styles.resultLine}>
       <Icon
         size={20}
         color={ok ? palette.success : palette.muted}
         aria-label={ok ? 'в порядке' : 'обратите внимание'}
         role="img"
-        className={styles.resultLineMark}
+        className={styles.resultMark}
       />
-      <div className={styles.resultLineColumn}>
-        <span className={styles.resultLineLabel}>{title}</span>
-        <span className={styles.resultLineLabel2}>{text}</span>
+      <div className={styles.resultTexts}>
+        <span className={styles.resultTitle}>{title}</span>
+        <span className={styles.resultText}>{text}</span>
       </div>
     </div>
   );
@@ -35,10 +35,10 @@ export function ResultLine({ ok, title, text }: { ok: boolean; title: string; te
 /** A statement about stored data: a dot, the bold title, then the plain explanation. */
 export function DataLine({ title, text }: { title: string; text: string }) {
   return (
-    <div className={styles.resultLineRow}>
-      <span aria-hidden="true" className={styles.dataLineLabel} />
+    <div className={styles.resultLine}>
+      <span aria-hidden="true" className={styles.dataLine} />
       <p className={styles.dataLineText}>
-        <span className={styles.dataLineLabel2}>{title} — </span>
+        <span className={styles.dataTitle}>{title} — </span>
         {text}
       </p>
     </div>

@@ -18,12 +18,12 @@ export function LegalPage({ type }: { type: LegalDocumentType }) {
         <header className={styles.card}>
           <div className={styles.row}>
             <IconTile icon={<Icon size={22} />} size={44} radius={14} />
-            <div className={styles.box}>
+            <div className={styles.heading}>
               <h2 className={styles.title}>{title}</h2>
               <p className={styles.text}>{subtitle}</p>
             </div>
           </div>
-          <p className={styles.text2}>
+          <p className={styles.updateNote}>
             Актуально для приложения rader VPN. Если условия на сайте будут обновлены, в приложении
             также нужно обновить этот текст при следующем релизе.
           </p>

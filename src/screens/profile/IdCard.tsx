@@ -14,7 +14,7 @@ export function IdCard() {
   return (
     <section aria-label="Аккаунт" className={styles.section}>
       <img src={logoUrl} alt="" width={56} height={56} className={styles.image} />
-      <div className={styles.box}>rader VPN</div>
+      <div className={styles.brand}>rader VPN</div>
       <IdLine displayId={displayId} />
       <AccessLineLabel />
     </section>
@@ -36,10 +36,10 @@ function IdLine({ displayId }: { displayId: string }) {
     <Tappable
       ariaLabel={`ID: ${displayId}. Скопировать`}
       onClick={() => void copy()}
-      className={styles.idLineTappable}
+      className={styles.idLine}
     >
-      <span className={styles.idLineLabel}>ID: {displayId}</span>
-      <Copy size={16} color={palette.accent} aria-hidden="true" className={styles.idLineCopy} />
+      <span className={styles.idText}>ID: {displayId}</span>
+      <Copy size={16} color={palette.accent} aria-hidden="true" className={styles.copyMark} />
     </Tappable>
   );
 }

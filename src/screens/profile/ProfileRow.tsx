@@ -35,14 +35,14 @@ export function ProfileRow(props: ProfileRowProps) {
       style={{ boxShadow: `inset 0 0 0 1px ${props.borderColor ?? palette.border}` }}
     >
       <IconTile icon={icon} background={props.tileColor} color={props.iconColor} />
-      <span className={styles.label}>
-        <span className={styles.label2}>{title}</span>
-        {subtitle ? <span className={styles.label3}>{subtitle}</span> : null}
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
       </span>
       {count > 0 ? (
         <span
           aria-label={`${count}`}
-          className={styles.label4}
+          className={styles.countBadge}
           style={{ background: props.countColor ?? palette.danger }}
         >
           {count}

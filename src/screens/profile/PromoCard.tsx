@@ -43,7 +43,7 @@ export function PromoCard() {
           background={palette.successBg}
           color={palette.successText}
         />
-        <div className={styles.box}>
+        <div className={styles.heading}>
           <h3 id="profile-promo-title" className={styles.title}>
             Промокод
           </h3>
@@ -63,7 +63,7 @@ export function PromoCard() {
         ) : null}
       </div>
       <form
-        className={styles.row2}
+        className={styles.form}
         onSubmit={(event) => {
           event.preventDefault();
           void apply();
@@ -84,7 +84,7 @@ export function PromoCard() {
         <FilledButton
           ariaLabel={busy ? 'Применяем промокод' : 'OK, применить промокод'}
           disabled={busy}
-          className={styles.filledButton}
+          className={styles.applyButton}
           onClick={() => void apply()}
         >
           {busy ? '…' : 'OK'}

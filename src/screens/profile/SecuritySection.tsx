@@ -24,8 +24,8 @@ export function SecuritySection() {
   const { supportBotUrl, websiteUrl } = useSettings();
   const { push } = useNavigation();
   return (
-    <section aria-labelledby="profile-security-heading" className={styles.section}>
-      <div className={styles.row}>
+    <section aria-labelledby="profile-security-heading" className={styles.card}>
+      <div className={styles.heading}>
         <IconTile icon={<ShieldCheck size={20} />} size={36} radius={11} />
         <h2 id="profile-security-heading" className={styles.title}>
           Безопасность
@@ -36,10 +36,10 @@ export function SecuritySection() {
           <SecurityLine key={text} text={text} />
         ))}
       </ul>
-      <div className={styles.row2}>
+      <div className={styles.outsideLinks}>
         <OutlinedButton
           icon={<Send size={18} />}
-          className={styles.outlinedButton}
+          className={styles.outsideLink}
           ariaLabel="Бот поддержки в Telegram"
           onClick={() => openExternal(launcher, supportBotUrl)}
         >
@@ -47,13 +47,13 @@ export function SecuritySection() {
         </OutlinedButton>
         <OutlinedButton
           icon={<img src={logoUrl} alt="" width={18} height={18} className={styles.image} />}
-          className={styles.outlinedButton}
+          className={styles.outsideLink}
           onClick={() => openExternal(launcher, websiteUrl)}
         >
           Сайт
         </OutlinedButton>
       </div>
-      <div className={styles.row3}>
+      <div className={styles.legalLinks}>
         <LegalLink onClick={() => void push(<LegalPage type={LegalDocumentType.privacy} />)}>
           Политика конфиденциальности
         </LegalLink>
@@ -68,15 +68,15 @@ export function SecuritySection() {
 function SecurityLine({ text }: { text: string }) {
   return (
     <li className={styles.securityLineItem}>
-      <span aria-hidden="true" className={styles.securityLineLabel} />
-      <span className={styles.securityLineLabel2}>{text}</span>
+      <span aria-hidden="true" className={styles.bullet} />
+      <span className={styles.pointText}>{text}</span>
     </li>
   );
 }
 
 function LegalLink({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
-    <Tappable onClick={onClick} className={styles.legalLinkTappable}>
+    <Tappable onClick={onClick} className={styles.legalLink}>
       {children}
     </Tappable>
   );

@@ -29,9 +29,9 @@ export function SupportButton() {
       className={styles.tappable}
     >
       <Headset size={24} aria-hidden="true" className={styles.headset} />
-      <span className={styles.label}>Написать в поддержку</span>
+      <span className={styles.text}>Написать в поддержку</span>
       {unread > 0 ? (
-        <span data-part="unread-badge" aria-hidden="true" className={styles.label2}>
+        <span data-part="unread-badge" aria-hidden="true" className={styles.unreadBadge}>
           {unread}
         </span>
       ) : null}

@@ -54,8 +54,8 @@ export function Composer(props: {
         }}
       />
       {/* A tap on the button leaves the focus, and the keyboard, in the field. */}
-      <span className={styles.label} onMouseDown={(event) => event.preventDefault()}>
-        <RippleButton onClick={onSend} ariaLabel="Отправить" className={styles.rippleButton}>
+      <span className={styles.sendTarget} onMouseDown={(event) => event.preventDefault()}>
+        <RippleButton onClick={onSend} ariaLabel="Отправить" className={styles.sendButton}>
           {sending ? (
             <ProgressCircle size={20} color={palette.onAccent} />
           ) : (

@@ -97,7 +97,7 @@ export function SupportChatPage() {
           role="log"
           aria-label="Сообщения"
           aria-busy={loading}
-          className={styles.box}
+          className={styles.log}
         >
           <Body loading={loading} messages={messages} />
         </div>
@@ -110,7 +110,7 @@ export function SupportChatPage() {
 function Body({ loading, messages }: { loading: boolean; messages: SupportMessage[] }) {
   if (loading || messages.length === 0) {
     return (
-      <div className={styles.bodyRow}>
+      <div className={styles.loading}>
         {loading ? (
           <ProgressCircle size={36} color={palette.accent} label="Загрузка сообщений" />
         ) : (
@@ -120,7 +120,7 @@ function Body({ loading, messages }: { loading: boolean; messages: SupportMessag
     );
   }
   return (
-    <div className={styles.bodyColumn}>
+    <div className={styles.messages}>
       {messages.map((message, index) => (
         <MessageBubble key={messageKey(message, index)} message={message} />
       ))}

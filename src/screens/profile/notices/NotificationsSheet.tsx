@@ -17,8 +17,10 @@ export function NotificationsSheet(props: {
         <ul className={styles.list}>
           {notifications.map((notice, index) => (
             <li key={index} data-part="notice-card" className={styles.item}>
-              {notice.title !== '' ? <span className={styles.label}>{notice.title}</span> : null}
-              <span className={styles.label2}>{notice.text}</span>
+              {notice.title !== '' ? (
+                <span className={styles.noticeTitle}>{notice.title}</span>
+              ) : null}
+              <span className={styles.noticeText}>{notice.text}</span>
             </li>
           ))}
         </ul>

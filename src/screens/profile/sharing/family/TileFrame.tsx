@@ -13,11 +13,11 @@ export function TileFrame(props: {
   return (
     <li className={styles.item}>
       <IconTile icon={props.icon} radius="50%" background={palette.avatar} />
-      <span className={styles.label}>
-        <span data-part="tile-title" className={styles.label2}>
+      <span className={styles.texts}>
+        <span data-part="tile-title" className={styles.title}>
           {props.title}
         </span>
-        <span className={styles.label3}>{props.detail}</span>
+        <span className={styles.detail}>{props.detail}</span>
       </span>
       {props.action}
     </li>

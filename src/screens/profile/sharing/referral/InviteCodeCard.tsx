@@ -26,9 +26,9 @@ export function InviteCodeCard() {
 
   return (
     <section aria-label="Ваш код" className={styles.card}>
-      <span className={styles.label}>Ваш код</span>
+      <span className={styles.caption}>Ваш код</span>
       <div className={styles.row}>
-        <span data-part="own-code" className={styles.label2}>
+        <span data-part="own-code" className={styles.code}>
           {shownCode}
         </span>
         <IconButton

@@ -29,9 +29,9 @@ function HistoryLine({ item }: { item: ReferralItem }) {
   const color = credited ? palette.success : palette.muted;
   const Icon = credited ? Check : Hourglass;
   return (
-    <li className={styles.historyLineItem}>
+    <li className={styles.historyLine}>
       <Icon size={18} color={color} aria-label={credited ? 'Начислено' : 'Ожидает'} />
-      <span className={styles.historyLineLabel}>
+      <span className={styles.invitee}>
         {item.invitedId === '' ? 'Новый пользователь' : `ID ${item.invitedId}`}
       </span>
       <span className={credited ? styles.credited : styles.waiting}>

@@ -4,8 +4,8 @@ import styles from './RefStat.module.css';
 export function RefStat({ label, value }: { label: string; value: string }) {
   return (
     <div role="group" aria-label={`${label}: ${value}`} className={styles.column}>
-      <span className={styles.label}>{value}</span>
-      <span className={styles.label2}>{label}</span>
+      <span className={styles.value}>{value}</span>
+      <span className={styles.name}>{label}</span>
     </div>
   );
 }
