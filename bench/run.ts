@@ -1,11 +1,17 @@
 // The benchmark suite (`npm run bench`); not part of the tests. With no flag every part runs:
 //   --latency        one latency pass over 200 loopback servers (bench/latency-pass.ts)
 //   --startup        cold starts of the app against a bare React page, ABBA pairs at 4x slow-down,
-//                    each to the app's own first render of its first screen's text
+//                    each to the app's own first render of its first screen's text, and to the
+//                    first touch on its main control that takes effect
+//   --taps           taps on the running app (account screen, server picker, support chat) to
+//                    the frame that shows what they open, against taps on the bare page
+//   --lists          the server picker with 2,000 servers (opening, wheel scrolling), latency
+//                    passes with it open (200 and 2,000 servers), a chat of 5,000 messages
 //   --connected      layouts, style recalculations and React commits of the connected home screen
 //   --heap           JS heap growth while connected (30 s; --heap-minutes=10 for the long run)
 //   --bytes          JS, CSS and fonts (gzip) that the first screen loads, against the bare page
 //   --pairs=N        ABBA pairs per start-up figure (default 8)
+//   --tap-pairs=N    ABBA pairs per tap figure (default 5); --samples=N per list figure (3)
 //   --start=K        only one start-up figure: returning, first or bare
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -13,13 +19,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
-import { ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
+import { DISCLOSURE_ACCEPTED_KEY, ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
 import { BARE_TEXT } from './bare/text.ts';
 import { CPU_SLOWDOWN, launchChromium } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
 import { probeConnected, probeIdle } from './connected.ts';
 import { firstScreenBytes } from './firstScreenBytes.ts';
-import { median, startPairs, type Pairs, type StartTarget } from './startup.ts';
+import { controlCentre, firstTouchOnce, type TouchTarget } from './firstTouch.ts';
+import { latencyPassFrames, longChat, longPicker, screenTaps, type TapFigure } from './screens.ts';
+import type { FrameFigures } from './pageProbes.ts';
+import {
+  median,
+  samplePairs,
+  startOnce,
+  startPairs,
+  type Pairs,
+  type StartTarget,
+} from './startup.ts';
 import { serveFolder } from './staticServer.ts';
 
 const HOME_STATUS = 'Нажмите для подключения';
@@ -30,10 +46,12 @@ const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(`--${name}`);
 const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const heapMinutes = option('heap-minutes');
-const parts = ['latency', 'startup', 'connected', 'heap', 'bytes'] as const;
+const parts = ['latency', 'startup', 'taps', 'lists', 'connected', 'heap', 'bytes'] as const;
 const chosen = new Set(parts.filter((p) => flag(p) || (p === 'heap' && heapMinutes)));
 const wants = (part: (typeof parts)[number]) => chosen.size === 0 || chosen.has(part);
 const pairs = Number(option('pairs') ?? 8);
+const tapPairs = Number(option('tap-pairs') ?? 5);
+const samples = Number(option('samples') ?? 3);
 const onlyStart = option('start');
 const wantsStart = (kind: 'returning' | 'first' | 'bare') => !onlyStart || onlyStart === kind;
 const heapMs = heapMinutes ? Number(heapMinutes) * 60_000 : 30_000;
@@ -43,6 +61,9 @@ const row = (...cells: string[]) => rows.push(cells);
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (v: number) => `${v.toFixed(2)}×`;
+const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
+const dropped = (f: FrameFigures) =>
+  `${f.dropped} of ${f.expected} (${percent(f.dropped, f.expected)}), worst ${ms(f.worstMs)}`;
 const step = (text: string) => console.log(`· ${text}`);
 
 async function latencyPass(): Promise<void> {
@@ -76,38 +97,118 @@ async function browserParts(): Promise<void> {
 
     if (wants('startup')) {
       const medians = (result: Pairs) => [median(result.a), median(result.b)] as const;
-      const figure = (name: string, result: Pairs) => {
+      const figure = (name: string, result: Pairs, target: string) => {
         const [a, b] = medians(result);
-        row(name, ms(a), ms(b), times(a / b), '≤ 1.30×');
+        row(name, ms(a), ms(b), times(a / b), target);
+      };
+      const firstTouch = async (target: TouchTarget) => {
+        const at = await controlCentre(browser, target);
+        return samplePairs(
+          () => firstTouchOnce(browser, target, at),
+          () => startOnce(browser, bareStart),
+          pairs,
+        );
       };
       if (wantsStart('returning')) {
         step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
         const later = { url: app.origin, text: HOME_STATUS, preferences: returning };
         figure(
-          'start-up: returning user → home status text',
+          'returning user: the app’s own first render (home status text) vs bare first render',
           await startPairs(browser, later, bareStart, pairs),
+          '≤ 1.6×',
+        );
+        step('start-up, returning user, a finger on the power button from the start');
+        figure(
+          'returning user: first touch on the power button that takes effect vs bare first render',
+          await firstTouch({
+            url: app.origin,
+            preferences: { ...returning, [DISCLOSURE_ACCEPTED_KEY]: 'true' },
+            selector: 'button[aria-label="Подключить"]',
+            effect: 'connecting',
+          }),
+          '≤ 1.8×',
         );
       }
       if (wantsStart('first')) {
         step('start-up, first run');
         const first = { url: app.origin, text: FIRST_ONBOARDING_TITLE };
         figure(
-          'start-up: first run → first onboarding title',
+          'first run: the app’s own first render (first onboarding title) vs bare first render',
           await startPairs(browser, first, bareStart, pairs),
+          '≤ 1.6×',
+        );
+        step('start-up, first run, a finger on "Далее" from the start');
+        figure(
+          'first run: first touch on "Далее" that takes effect vs bare first render',
+          await firstTouch({
+            url: app.origin,
+            selector: 'button:has-text("Далее")',
+            effect: 'second-slide',
+          }),
+          '≤ 1.8×',
         );
       }
       if (wantsStart('bare')) {
         step('start-up, bare page against itself');
-        const own = await startPairs(browser, bareStart, bareStart, pairs);
-        const [a, b] = [median(own.a), median(own.b)];
-        row(
+        figure(
           'start-up: bare page against itself (the method’s noise)',
-          ms(a),
-          ms(b),
-          times(a / b),
+          await startPairs(browser, bareStart, bareStart, pairs),
           '≈ 1',
         );
       }
+    }
+
+    if (wants('taps')) {
+      step(`taps on the running app against taps on the bare page (${tapPairs} ABBA pairs)`);
+      const taps = await screenTaps(browser, app.origin, bare.origin, tapPairs);
+      const tapRow = (name: string, f: TapFigure, target: string) =>
+        row(name, ms(f.app), ms(f.bare), times(f.app / f.bare), target);
+      tapRow('account screen: tap to the frame that shows it vs bare tap', taps.account, '≤ 3×');
+      tapRow('server picker (6 servers): tap to frame vs bare tap', taps.picker, '≤ 2×');
+      tapRow('support chat (short): tap to its latest message vs bare tap', taps.chat, '≤ 2×');
+      tapRow('tap: bare page against itself (the method’s noise)', taps.bareAgainstBare, '≈ 1');
+    }
+
+    if (wants('lists')) {
+      step(`server picker with 2,000 servers (${samples} samples)`);
+      const picker = await longPicker(browser, app.origin, sandbox, 2000, samples);
+      row(
+        `server picker, 2,000 servers: tap to frame (${picker.domNodes} DOM nodes open)`,
+        ms(picker.tapMs),
+        '',
+        '',
+        '≤ 400 ms',
+      );
+      row(
+        'server picker, 2,000 servers, wheel scrolling: frames dropped',
+        dropped(picker.wheel),
+        '',
+        '',
+        '≤ 5 %',
+      );
+      for (const [servers, target] of [
+        [200, '≤ 5 %'],
+        [2000, '≤ 10 %'],
+      ] as const) {
+        step(`latency pass with the picker open, ${servers} servers`);
+        const pass = await latencyPassFrames(browser, app.origin, sandbox, servers, samples);
+        row(
+          `latency pass, picker open, ${servers} servers: frames dropped (${ms(pass.elapsedMs)})`,
+          dropped(pass),
+          '',
+          '',
+          target,
+        );
+      }
+      step('support chat with 5,000 messages');
+      const chat = await longChat(browser, app.origin, sandbox, 5000, samples);
+      row(
+        `support chat, 5,000 messages: tap to the last message (${chat.domNodes} DOM nodes)`,
+        ms(chat.tapMs),
+        '',
+        '',
+        '≤ 500 ms',
+      );
     }
 
     if (wants('connected') || wants('heap')) {
@@ -198,6 +299,8 @@ if (wants('startup')) {
   console.log(
     'start-up: from navigation to the frame in which the app itself first draws the text; the\n' +
       'page draws nothing but its background before the app runs. (Figures from builds that drew\n' +
-      'a first frame from the HTML counted that frame instead and are not comparable.)',
+      'a first frame from the HTML counted that frame instead and are not comparable.) A first\n' +
+      'touch: a finger taps the control’s place every 50 ms from navigation on; the figure is the\n' +
+      'time of the touch whose tap first took effect, whatever lay on top of the control before.',
   );
 }

@@ -13,7 +13,8 @@ export interface Pairs {
   b: number[];
 }
 
-async function startOnce(browser: Browser, target: StartTarget): Promise<number> {
+/** Milliseconds from navigation to the frame that first draws the target's text. */
+export async function startOnce(browser: Browser, target: StartTarget): Promise<number> {
   const bench = await openPage(browser, { preferences: target.preferences });
   try {
     const { shown } = await timeToText(bench, target.text);
@@ -32,20 +33,33 @@ async function startOnce(browser: Browser, target: StartTarget): Promise<number>
  * Cold starts in ABBA order, so that a drift of the machine during the run weighs on both sides
  * alike; one start of each first, unmeasured, to warm the disk and the browser.
  */
-export async function startPairs(
+export function startPairs(
   browser: Browser,
   a: StartTarget,
   b: StartTarget,
   pairs: number,
 ): Promise<Pairs> {
-  await startOnce(browser, a);
-  await startOnce(browser, b);
+  return samplePairs(
+    () => startOnce(browser, a),
+    () => startOnce(browser, b),
+    pairs,
+  );
+}
+
+/** Samples of two measures in ABBA order, after one unmeasured sample of each. */
+export async function samplePairs(
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+  pairs: number,
+): Promise<Pairs> {
+  await a();
+  await b();
   const result: Pairs = { a: [], b: [] };
   for (let i = 0; i < pairs; i++) {
-    result.a.push(await startOnce(browser, a));
-    result.b.push(await startOnce(browser, b));
-    result.b.push(await startOnce(browser, b));
-    result.a.push(await startOnce(browser, a));
+    result.a.push(await a());
+    result.b.push(await b());
+    result.b.push(await b());
+    result.a.push(await a());
   }
   return result;
 }
