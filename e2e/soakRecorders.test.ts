@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import { FaultFlipper, type SlowSpan } from '../soak/faults.ts';
 import { Findings, type FindingKind } from '../soak/findings.ts';
+import { Happenings } from '../soak/happenings.ts';
 import { Random } from '../soak/random.ts';
 import { recordNewPage, type ScreenBounds } from '../soak/recorders.ts';
 
@@ -21,13 +22,56 @@ interface Case {
   /** A field the user types into, as the driver would. */
   typeInto?: string;
   slowed?: SlowSpan['scope'];
+  /** Tapped three times in a row as one burst, as the driver's hurried taps are. */
+  burst?: string;
+  /** Tapped once the watch has looked a few times, as an action of the user. */
+  tapLater?: string;
+  /** When the soak does something that may change the values on screen. */
+  happeningAtMs?: number;
   expected: FindingKind[];
 }
 
 const content = '<main><h1>Главная</h1><p>Защищено</p></main>';
 const inRoot = (html: string) => `<div id="root">${content}${html}</div>`;
 const script = (code: string) => `<script>${code}</script>`;
-
+/** Sets an element's text (or an attribute) to each value in turn, `everyMs` apart. */
+const steps = (selector: string, values: string[], attribute = '') =>
+  script(`
+    const element = document.querySelector('${selector}');
+    ${JSON.stringify(values)}.forEach((value, i) => setTimeout(() => {
+      ${attribute ? `element.setAttribute('${attribute}', value)` : 'element.textContent = value'};
+    }, 250 * (i + 1)));`);
+const messageBar = (text: string, style = '') =>
+  `<div role="status" style="position: fixed; left: 0; right: 0; bottom: 0; min-height: 80px; background: #222; color: #fff; ${style}">${text}</div>`;
+const laterMessage = (text: string, afterMs: number, trigger = '') =>
+  `<div role="status"></div>` +
+  script(`
+    const show = () => setTimeout(() => {
+      document.querySelector('body > [role="status"]').textContent = ${JSON.stringify(text)};
+    }, ${afterMs});
+    ${trigger ? `document.querySelector('${trigger}').addEventListener('click', show);` : 'show();'}`);
+const planCard =
+  '<div role="button" aria-label="1 месяц, 70 ₽ вместо 100 ₽">70 ₽ <s>100 ₽</s></div>';
+/** A buy button that asks for a payment and opens its page on every tap, or once at a time. */
+const buyButton = (guarded: boolean, dialog: boolean) =>
+  inRoot('<button type="button" id="buy">Оформить подписку</button>') +
+  script(`
+    let busy = false;
+    document.getElementById('buy').addEventListener('click', async () => {
+      if (${guarded} && busy) return;
+      busy = true;
+      ${
+        dialog
+          ? `const d = document.createElement('div');
+             d.setAttribute('role', 'dialog');
+             d.setAttribute('aria-label', 'Ожидаем подтверждение оплаты');
+             d.textContent = 'Ожидаем подтверждение оплаты…';
+             document.getElementById('root').append(d);
+             setTimeout(() => { d.remove(); busy = false; }, 450);`
+          : `const answer = await fetch('/api/create-payment', { method: 'POST' });
+             window.open((await answer.json()).payment_url, '_blank');`
+      }
+    });`);
 const cases: Case[] = [
   {
     name: 'an uncaught exception',
@@ -114,6 +158,140 @@ const cases: Case[] = [
     expected: ['blank screen'],
   },
   {
+    name: 'the days going back to an older value',
+    body:
+      inRoot('<span data-part="access-label">3 дн.</span>') +
+      steps('[data-part="access-label"]', ['10 дн.', '3 дн.']),
+    expected: ['value went back'],
+  },
+  {
+    name: 'the unread count going back to an older value',
+    body:
+      inRoot('<button type="button" aria-label="Написать в поддержку">Поддержка</button>') +
+      steps(
+        'button',
+        [
+          'Написать в поддержку, новых ответов: 1',
+          'Написать в поддержку, новых ответов: 2',
+          'Написать в поддержку, новых ответов: 1',
+        ],
+        'aria-label',
+      ),
+    expected: ['value went back'],
+  },
+  {
+    name: 'the family list going back to an older value',
+    body:
+      inRoot(
+        '<section><span aria-label="Занято слотов: 1 из 5">1/5</span><div role="group"><ul><li>A1B2C3D4</li></ul></div></section>',
+      ) + steps('[role="group"] ul', ['', 'A1B2C3D4']),
+    expected: ['value went back'],
+  },
+  {
+    name: 'the days going back after the soak changed the account',
+    body:
+      inRoot('<span data-part="access-label">3 дн.</span>') +
+      steps('[data-part="access-label"]', ['10 дн.', '3 дн.']),
+    happeningAtMs: 400,
+    expected: [],
+  },
+  {
+    name: 'a payment page for each tap of a burst',
+    body: buyButton(false, false),
+    burst: '#buy',
+    expected: ['several payments from one burst'],
+  },
+  {
+    name: 'a waiting dialog for each tap of a burst',
+    body: buyButton(false, true),
+    burst: '#buy',
+    expected: ['several payments from one burst'],
+  },
+  {
+    name: 'one payment page and one waiting dialog for a burst',
+    body: buyButton(true, false),
+    burst: '#buy',
+    expected: [],
+  },
+  {
+    name: 'a promo refusal after the discounted prices appeared',
+    body: inRoot(planCard) + laterMessage('Промокод не найден или больше не действует.', 500),
+    expected: ['stale message'],
+  },
+  {
+    name: 'a promo refusal for a code applied after the discount',
+    body:
+      inRoot(
+        planCard +
+          '<button type="button" id="apply" aria-label="OK, применить промокод">OK</button>',
+      ) + laterMessage('Промокод не найден или больше не действует.', 200, '#apply'),
+    tapLater: '#apply',
+    expected: [],
+  },
+  ...(
+    [
+      ['JSON', '{"detail": "Not found"}'],
+      ['markup', '&lt;html&gt;&lt;body&gt;&lt;h1&gt;500 Internal Server Error&lt;/h1&gt;'],
+      ['an API path', 'Ошибка в /api/create-payment'],
+      ['a bare status', 'create-payment: 503'],
+    ] as const
+  ).map(([what, text]): Case => ({
+    name: `a raw answer on screen: ${what}`,
+    body: inRoot(`<p>${text}</p>`),
+    expected: ['raw answer on screen'],
+  })),
+  {
+    name: 'a page wider than the screen',
+    body: inRoot('<p style="width: 2000px">Широко</p>'),
+    expected: ['text outside its box'],
+  },
+  {
+    name: 'a word wider than its dialog',
+    body: inRoot(
+      `<div role="dialog" aria-label="Адрес" style="width: 300px; overflow: hidden"><p style="white-space: nowrap">${'Длинноеслово'.repeat(20)}</p></div>`,
+    ),
+    slowed: 'all',
+    expected: ['text outside its box'],
+  },
+  {
+    name: 'text with bidirectional controls',
+    body: inRoot('<p>\u202Eнет VPN\u202C</p>'),
+    expected: ['text outside its box'],
+  },
+  {
+    name: 'a message bar over the send button',
+    body:
+      inRoot(
+        '<button type="button" aria-label="Отправить" style="position: fixed; bottom: 10px; right: 10px; width: 48px; height: 48px">➤</button>',
+      ) + messageBar('Нет сети'),
+    expected: ['control covered'],
+  },
+  {
+    name: "a message bar over a dialog's action row",
+    body:
+      inRoot(
+        '<div role="dialog" aria-label="Выйти?" style="position: fixed; inset: auto 0 0 0; height: 120px"><div style="position: absolute; bottom: 8px; right: 8px"><button type="button">Отмена</button><button type="button">Выйти</button></div></div>',
+      ) + messageBar('Готово', 'z-index: 10'),
+    slowed: 'all',
+    expected: ['control covered'],
+  },
+  {
+    name: 'a screen that only says what is true',
+    body:
+      inRoot(`
+        <span data-part="access-label">3 дн.</span>
+        <p>Подписка активна — 30 дн.</p>
+        <div role="button" aria-label="1 месяц, 100 ₽">100 ₽</div>
+        <p>&lt;b&gt;имя&lt;/b&gt; &amp; "кавычки" 🙂 ну\u200bль ${'Длинное слово '.repeat(50)}</p>
+        <p>Цена: 314 ₽, осталось 3 дн.</p>
+        <div role="dialog" aria-label="Выйти?" style="position: fixed; top: 100px; left: 0; right: 0"><button type="button">Отмена</button></div>
+        <button type="button" aria-label="Отправить" style="position: fixed; top: 300px">➤</button>`) +
+      messageBar('Промокод не найден или больше не действует.', 'min-height: 40px') +
+      steps('[data-part="access-label"]', ['10 дн.', '12 дн.']),
+    slowed: 'all',
+    expected: [],
+  },
+  {
     name: 'a page that only does what an app may',
     body:
       inRoot(`
@@ -162,6 +340,7 @@ let fixtures: Server;
 let fixtureOrigin: string;
 let sandbox: Server;
 let sandboxOrigin: string;
+let payments = 0;
 
 test.beforeAll(async () => {
   sandbox = createServer((_request, response) => {
@@ -173,6 +352,16 @@ test.beforeAll(async () => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     if (path === '/favicon.ico') {
       response.writeHead(204).end();
+      return;
+    }
+    if (path === '/api/create-payment') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ payment_url: `${fixtureOrigin}/pay/${++payments}` }));
+      return;
+    }
+    if (path.startsWith('/pay/')) {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>Оплата</title><p>Оплата</p>');
       return;
     }
     const fixture = cases[Number(path.slice(1))];
@@ -207,15 +396,35 @@ cases.forEach((fixture, index) => {
       const findings = new Findings(Date.now());
       const faults = new FaultFlipper(sandboxOrigin, new Random(index), () => Date.now());
       if (fixture.slowed) faults.slowSpans.push({ from: 0, to: Infinity, scope: fixture.slowed });
-      const { page, watch, typed } = await recordNewPage(
+      const happenings = new Happenings();
+      const { page, watch, typed, payments, messages } = await recordNewPage(
         context,
         findings,
         faults,
         sandboxOrigin,
         bounds,
+        happenings,
       );
       await page.goto(`${fixtureOrigin}/${index}`);
+      const opened = Date.now();
       const watching = watch.run();
+      if (fixture.happeningAtMs !== undefined) {
+        const at = opened + fixture.happeningAtMs;
+        setTimeout(() => happenings.mark('planted'), at - Date.now());
+      }
+      if (fixture.burst) {
+        payments.burstStarted(fixture.burst);
+        for (let tap = 0; tap < 3; tap++) {
+          await page.locator(fixture.burst).tap();
+          await page.waitForTimeout(60);
+        }
+        payments.burstEnded();
+      }
+      if (fixture.tapLater) {
+        await page.waitForTimeout(5 * bounds.scanEveryMs);
+        messages.acted((await page.locator(fixture.tapLater).getAttribute('aria-label')) ?? '');
+        await page.locator(fixture.tapLater).tap();
+      }
       if (fixture.typeInto) {
         const field = await page.locator(fixture.typeInto).elementHandle();
         await field!.tap();

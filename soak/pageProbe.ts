@@ -13,7 +13,22 @@ export interface Scan {
   busy: Spotted[];
   dialogs: Spotted[];
   blank: boolean;
+  /** The values that must not go back, by name; null while not on screen. */
+  values: Record<WatchedValue, string | null>;
+  /** The message bar's text, null for none. */
+  messageBar: string | null;
+  /** Whether the plan cards show discounted prices; null with no plan card on screen. */
+  discounted: boolean | null;
+  /** Shown text that looks like a raw answer: JSON, markup, an API path, a bare status. */
+  raw: string[];
+  /** What sticks out: "page", a dialog's label, or "bidi" for text with bidi controls. */
+  outside: string[];
+  /** Controls the user is told to use with the message bar over their centre. */
+  covered: { control: string; by: string }[];
 }
+
+export const watchedValues = ['access line', 'days chip', 'family list', 'unread count'] as const;
+export type WatchedValue = (typeof watchedValues)[number];
 
 export interface Target {
   /** The index among document.querySelectorAll(targetSelector). */
@@ -66,6 +81,99 @@ export function installProbe(): void {
     event.preventDefault();
   });
 
+  const shownOne = (selector: string) =>
+    [...document.querySelectorAll(selector)].find(shown) ?? null;
+  const textOf = (element: Element | null) =>
+    element ? (element as HTMLElement).innerText.replace(/\s+/g, ' ').trim() : null;
+
+  const accessLinePattern =
+    /^(Подписка от друга|Подписка активна|Пробный период) — -?\d+ дн\.$|^Подписка не активна$/;
+  const accessLine = () => {
+    const marked = shownOne('[data-testid="access-line"]');
+    if (marked) return textOf(marked);
+    const found = [...document.querySelectorAll('p, span, div')].find(
+      (element) =>
+        element.childElementCount === 0 &&
+        accessLinePattern.test((element.textContent ?? '').trim()) &&
+        shown(element),
+    );
+    return found ? textOf(found) : null;
+  };
+  const familyList = () => {
+    const slots = shownOne('[aria-label^="Занято слотов"]');
+    if (!slots) return null;
+    const lists = [...(slots.closest('section')?.querySelectorAll('[role="group"]') ?? [])];
+    return [slots.getAttribute('aria-label'), ...lists.map(textOf)].join(' | ');
+  };
+  const unreadCount = () => {
+    const button = [...document.querySelectorAll('[aria-label^="Написать в поддержку"]')].find(
+      shown,
+    );
+    if (!button) return null;
+    return /новых ответов: (\S+)/.exec(button.getAttribute('aria-label') ?? '')?.[1] ?? '0';
+  };
+
+  const rawPatterns: [string, RegExp][] = [
+    ['JSON', /[{[]\s*"[^"\n]{1,40}"\s*:/],
+    ['markup', /<\/?(html|head|body|h1|div|p|!doctype)\b[^>]*>/i],
+    ['an API path', /\/api\//],
+    ['a bare status', /\b[a-z][a-z-]*[a-z]:\s*[1-5]\d\d\b|\bHTTP\/?\s*[1-5]\d\d\b/i],
+  ];
+  const bidiControls = /[\u202A-\u202E\u2066-\u2069]/;
+
+  const lookAtTexts = () => {
+    const bar = document.querySelector('body > [role="status"]');
+    const barText = bar && shown(bar) ? textOf(bar) || null : null;
+    const plans = [...document.querySelectorAll('[aria-label*="₽"]')].filter(shown);
+    const screenText = document.body.innerText;
+    const raw = rawPatterns.flatMap(([what, pattern]) => {
+      const match = pattern.exec(screenText);
+      return match
+        ? [`${what}: ${screenText.slice(Math.max(0, match.index - 20), match.index + 60)}`]
+        : [];
+    });
+    const outside: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth + 1) outside.push('page');
+    for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      if (shown(dialog) && dialog.scrollWidth > dialog.clientWidth + 1) {
+        outside.push(`dialog "${labelOf(dialog)}"`);
+      }
+    }
+    if (bidiControls.test(screenText)) outside.push('bidi');
+    const covered: { control: string; by: string }[] = [];
+    if (bar && barText) {
+      const controls = [
+        ...document.querySelectorAll(
+          '[role="dialog"] button, [role="alertdialog"] button, button[aria-label="Отправить"]',
+        ),
+      ];
+      for (const control of controls) {
+        if (!shown(control)) continue;
+        const box = control.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && bar.contains(hit)) covered.push({ control: labelOf(control), by: barText });
+      }
+    }
+    return {
+      values: {
+        'access line': accessLine(),
+        'days chip': textOf(shownOne('[data-part="access-label"]')) || null,
+        'family list': familyList(),
+        'unread count': unreadCount(),
+      },
+      messageBar: barText,
+      discounted: plans.length
+        ? plans.some((plan) => / ₽ вместо /.test(plan.getAttribute('aria-label') ?? ''))
+        : null,
+      raw,
+      outside,
+      covered,
+    };
+  };
+
   window.__soak = {
     scan() {
       const power = document.querySelector('button[data-state]');
@@ -78,6 +186,7 @@ export function installProbe(): void {
         busy: spot('[aria-busy="true"]:not([data-state]), [role="progressbar"]'),
         dialogs: spot('[role="dialog"], [role="alertdialog"]'),
         blank: (document.getElementById('root')?.childElementCount ?? 0) === 0,
+        ...lookAtTexts(),
       };
     },
     targets(selector) {

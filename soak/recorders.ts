@@ -1,7 +1,15 @@
 import type { BrowserContext, ElementHandle, Page } from 'playwright';
 import type { FaultFlipper } from './faults.ts';
-import type { Findings } from './findings.ts';
+import { Happenings } from './happenings.ts';
 import { installProbe, type Scan } from './pageProbe.ts';
+import {
+  MessagesAreNew,
+  OnePaymentPerBurst,
+  ValuesGoForward,
+  WhileShown,
+  type FindingSink,
+  type ScreenCheck,
+} from './screenChecks.ts';
 
 /** The connect watchdog of the app, and what the soak allows on top of it. */
 export const WATCHDOG_MS = 18_000;
@@ -26,29 +34,73 @@ export const soakBounds: ScreenBounds = {
 /** What the faults slowed on purpose, so a slow service is not taken for a hang. */
 export type Slowness = Pick<FaultFlipper, 'slowedWithin'>;
 
+export interface RecordedPage {
+  page: Page;
+  watch: ScreenWatch;
+  typed: TypedTextWatch;
+  payments: OnePaymentPerBurst;
+  messages: MessagesAreNew;
+}
+
 /**
- * Every recorder on a new page of the context: the probe, the page's events and the screen
- * watch. The watch is not running yet.
+ * Every recorder on a new page of the context: the probe, the page's events, the screen watch
+ * and its checks of what the screen says. The watch is not running yet.
  */
 export async function recordNewPage(
   context: BrowserContext,
-  findings: Findings,
+  findings: FindingSink,
   slowness: Slowness,
   sandboxOrigin: string,
   bounds: ScreenBounds = soakBounds,
-): Promise<{ page: Page; watch: ScreenWatch; typed: TypedTextWatch }> {
+  happenings: Happenings = new Happenings(),
+): Promise<RecordedPage> {
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   await recordPageEvents(context, page, findings, sandboxOrigin);
-  const watch = new ScreenWatch(page, findings, slowness, bounds);
-  return { page, watch, typed: new TypedTextWatch(findings) };
+  const payments = new OnePaymentPerBurst(findings);
+  recordPayments(context, page, payments);
+  const messages = new MessagesAreNew(findings);
+  const checks = [
+    new ValuesGoForward(findings, happenings),
+    payments,
+    messages,
+    new WhileShown(findings),
+  ];
+  const watch = new ScreenWatch(page, findings, slowness, bounds, checks);
+  return { page, watch, typed: new TypedTextWatch(findings), payments, messages };
+}
+
+/** Which create-payment asked for each payment page, and each payment page that opened. */
+function recordPayments(context: BrowserContext, page: Page, payments: OnePaymentPerBurst): void {
+  const asked = new WeakMap<object, number>();
+  page.on('request', (request) => {
+    if (/\/api\/create-payment\b/.test(request.url())) asked.set(request, Date.now());
+  });
+  page.on('response', (response) => {
+    const askedAt = asked.get(response.request());
+    if (askedAt === undefined) return;
+    void response
+      .json()
+      .then((body: { payment_url?: unknown }) => {
+        if (typeof body.payment_url === 'string') {
+          payments.paymentAnswered(body.payment_url, askedAt);
+        }
+      })
+      .catch(() => undefined);
+  });
+  context.on('page', (popup) => {
+    void popup
+      .waitForLoadState('domcontentloaded', { timeout: 5000 })
+      .then(() => payments.paymentPageOpened(popup.url()))
+      .catch(() => undefined);
+  });
 }
 
 /** Page errors, unhandled rejections and console errors of the app's own page. */
 export async function recordPageEvents(
   context: BrowserContext,
   page: Page,
-  findings: Findings,
+  findings: FindingSink,
   sandboxOrigin: string,
 ): Promise<void> {
   await context.exposeBinding('__soakRejection', (source, text: string) => {
@@ -88,20 +140,23 @@ export class ScreenWatch {
   scans = 0;
 
   private readonly _page: Page;
-  private readonly _findings: Findings;
+  private readonly _findings: FindingSink;
   private readonly _slowness: Slowness;
   private readonly _bounds: ScreenBounds;
+  private readonly _checks: ScreenCheck[];
 
   constructor(
     page: Page,
-    findings: Findings,
+    findings: FindingSink,
     slowness: Slowness,
     bounds: ScreenBounds = soakBounds,
+    checks: ScreenCheck[] = [],
   ) {
     this._page = page;
     this._findings = findings;
     this._slowness = slowness;
     this._bounds = bounds;
+    this._checks = checks;
   }
 
   async run(): Promise<void> {
@@ -161,6 +216,7 @@ export class ScreenWatch {
       this._blankSince = null;
       this._blankReported = false;
     }
+    for (const check of this._checks) check.see(scan, now);
   }
 
   private _follow(
@@ -192,9 +248,9 @@ interface Typed {
 /** Fields typed into: one still on screen must still hold what was typed, until the next input. */
 export class TypedTextWatch {
   private readonly _typed: Typed[] = [];
-  private readonly _findings: Findings;
+  private readonly _findings: FindingSink;
 
-  constructor(findings: Findings) {
+  constructor(findings: FindingSink) {
     this._findings = findings;
   }
 
