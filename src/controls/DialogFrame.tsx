@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useKeyboardInset } from './keyboardInset.ts';
 import { classNames } from './classNames.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import './controls.css';
@@ -18,8 +19,10 @@ export function DialogFrame({ leaving, label, onDismiss, children }: DialogFrame
   const ref = useRef<HTMLDivElement>(null);
   useOverlayName(ref, label, 'Диалог');
   useOverlayFocus(ref);
+  // The dialog stays within what the on-screen keyboard leaves of the screen.
+  const keyboard = useKeyboardInset();
   return (
-    <div className={styles.layer}>
+    <div className={styles.layer} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
       <Scrim leaving={leaving} onDismiss={onDismiss} />
       <div
         ref={ref}

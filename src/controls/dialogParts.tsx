@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from './classNames.ts';
+import { useMessageBarClearance } from './messageBarLift.ts';
 import styles from './dialogParts.module.css';
 
 // The usual pieces of a dialog, so every dialog of the app reads alike. The title also
@@ -22,8 +23,15 @@ export function DialogText({ children, className }: DialogPartProps) {
 
 /**
  * The row of buttons at the bottom, aligned to the end. When they do not fit one line they stack
- * with the last (confirming) one on top, as Android's stacked dialog buttons do.
+ * with the last (confirming) one on top, as Android's stacked dialog buttons do. A dialog taller
+ * than the screen (the keyboard open) scrolls beneath it; message bars show above it.
  */
 export function DialogActions({ children }: { children: ReactNode }) {
-  return <div className={styles.actions}>{children}</div>;
+  const ref = useRef<HTMLDivElement>(null);
+  useMessageBarClearance(ref);
+  return (
+    <div ref={ref} className={styles.actions}>
+      {children}
+    </div>
+  );
 }

@@ -1,7 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarProvider, useMessageBar, type MessageBar } from './messageBar.tsx';
+import { createApp, renderApp } from '../app/testing/testApp.tsx';
+import {
+  MessageBarProvider,
+  useMessageBar,
+  useMessageBarClearance,
+  type MessageBar,
+} from './messageBar.tsx';
+import { DialogActions, useOverlays, type Overlays } from './overlays.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,36 +53,52 @@ describe('message bar', () => {
     expect(shownText()).toBe('');
   });
 
-  it('queues a message asked for while another is showing', () => {
+  it('replaces the message on screen at once: the newest is the one that holds', () => {
+    const bar = setup();
+    act(() => bar.show('Создаём платёж…'));
+    advance(500);
+    act(() => bar.show('Не удалось открыть страницу оплаты'));
+    expect(shownText()).toBe('Не удалось открыть страницу оплаты');
+    // The replacing message has its own full time.
+    advance(3999);
+    expect(shownText()).toBe('Не удалось открыть страницу оплаты');
+    advance(1000);
+    expect(shownText()).toBe('');
+  });
+
+  it('takes the later of two messages asked for in one tick', () => {
     const bar = setup();
     act(() => {
-      bar.show('Создаём платёж…');
-      bar.show('Не удалось открыть страницу оплаты');
+      bar.show('первое');
+      bar.show('второе');
     });
-    expect(shownText()).toBe('Создаём платёж…');
+    expect(shownText()).toBe('второе');
+  });
+
+  it('shows the same text asked for twice once, for longer', () => {
+    const bar = setup();
+    act(() => bar.show('ID скопирован'));
+    const shown = screen.getByText('ID скопирован');
+    advance(3000);
+    act(() => bar.show('ID скопирован'));
+    // The same element: it neither flickers nor plays its entrance again.
+    expect(screen.getByText('ID скопирован')).toBe(shown);
     advance(3999);
-    expect(shownText()).toBe('Создаём платёж…');
+    expect(shownText()).toBe('ID скопирован');
     advance(1000);
-    expect(shownText()).toBe('Не удалось открыть страницу оплаты');
-    advance(4999);
     expect(shownText()).toBe('');
   });
 
   it('keeps each message for its own duration', () => {
     const bar = setup();
-    act(() => {
-      bar.show('коротко', 1000);
-      bar.show('дольше', 8000);
-    });
-    advance(1500);
-    expect(shownText()).toBe('дольше');
+    act(() => bar.show('дольше', 8000));
     advance(7000);
     expect(shownText()).toBe('дольше');
     advance(1500);
     expect(shownText()).toBe('');
   });
 
-  it('shows a later message at once when the queue has run empty', () => {
+  it('shows a later message once the earlier has gone', () => {
     const bar = setup();
     act(() => bar.show('первое'));
     advance(5000);
@@ -83,3 +106,118 @@ describe('message bar', () => {
     expect(shownText()).toBe('второе');
   });
 });
+
+describe('message bar placement', () => {
+  // Real timers here: the bar follows what it keeps clear of frame by frame.
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  let show: MessageBar['show'] = () => {};
+  let overlays: Overlays | undefined;
+  function Probe({ children }: { children?: ReactNode }) {
+    const bar = useMessageBar();
+    const shown = useOverlays();
+    useEffect(() => {
+      show = bar.show;
+      overlays = shown;
+    }, [bar, shown]);
+    return <>{children}</>;
+  }
+
+  /** A row fixed to the bottom of the screen that keeps message bars clear, like a composer. */
+  function BottomRow({ height }: { height: number }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useMessageBarClearance(ref);
+    return <div ref={ref} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height }} />;
+  }
+
+  const barBox = () => screen.getByText('Не удалось отправить.').getBoundingClientRect();
+
+  function renderWith(root: ReactNode) {
+    renderApp(createApp(), <Probe>{root}</Probe>);
+  }
+
+  it('sits at the bottom of the screen when nothing asks for room', async () => {
+    renderWith(null);
+    act(() => show('Не удалось отправить.'));
+    await waitFor(() => expect(barBox().bottom).toBeGreaterThan(window.innerHeight - 40));
+  });
+
+  it('sits above a composer at the bottom of the page', async () => {
+    renderWith(<BottomRow height={72} />);
+    act(() => show('Не удалось отправить.'));
+    await waitFor(() => expect(barBox().bottom).toBeLessThanOrEqual(window.innerHeight - 72));
+  });
+
+  it("sits above a dialog's actions, and comes down once the dialog has gone", async () => {
+    renderWith(<BottomRow height={72} />);
+    let close: () => void = () => {};
+    act(() => {
+      void overlays!.showDialog((done) => {
+        close = () => done();
+        return (
+          <DialogActions>
+            <button type="button">Подключить</button>
+          </DialogActions>
+        );
+      });
+    });
+    const actions = await screen.findByRole('button', { name: 'Подключить' });
+    act(() => show('Не удалось отправить.'));
+    await waitFor(() =>
+      expect(barBox().bottom).toBeLessThanOrEqual(actions.getBoundingClientRect().top),
+    );
+    act(() => close());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(barBox().bottom).toBeGreaterThan(window.innerHeight - 100));
+  });
+
+  it("follows a sheet's action row as the sheet slides in", async () => {
+    renderWith(null);
+    act(() => {
+      void overlays!.showSheet(() => (
+        <>
+          <p style={{ height: 300 }}>Пригласить друга</p>
+          <BottomActions />
+        </>
+      ));
+      show('Не удалось отправить.');
+    });
+    const row = await screen.findByRole('button', { name: 'Закрыть' });
+    await waitFor(() => {
+      expect(row.getAnimations({ subtree: false }).length).toBe(0);
+      expect(barBox().bottom).toBeLessThanOrEqual(row.getBoundingClientRect().top);
+    });
+  });
+
+  it('sits above the on-screen keyboard', async () => {
+    const keyboard = 280;
+    const real = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    // The browser's visual viewport with a keyboard over the lower part of the layout viewport.
+    const viewport = Object.assign(new EventTarget(), {
+      height: window.innerHeight - keyboard,
+      offsetTop: 0,
+    });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      renderWith(<BottomRow height={72} />);
+      act(() => show('Не удалось отправить.'));
+      await waitFor(() =>
+        expect(barBox().bottom).toBeLessThanOrEqual(window.innerHeight - keyboard),
+      );
+    } finally {
+      if (real) Object.defineProperty(window, 'visualViewport', real);
+    }
+  });
+});
+
+function BottomActions() {
+  const ref = useRef<HTMLDivElement>(null);
+  useMessageBarClearance(ref);
+  return (
+    <div ref={ref}>
+      <button type="button">Закрыть</button>
+    </div>
+  );
+}

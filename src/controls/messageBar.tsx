@@ -1,25 +1,32 @@
+import { classNames } from './classNames.ts';
 import {
   createContext,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { classNames } from './classNames.ts';
+import { MessageBarClearance, MessageBarClearanceContext } from './messageBarLift.ts';
 import './controls.css';
 import styles from './messageBar.module.css';
 
+export { useMessageBarClearance } from './messageBarLift.ts';
+
 export interface MessageBar {
-  /** Shows `text` at the bottom of the screen; a message asked for meanwhile waits its turn. */
+  /**
+   * Shows `text` at the bottom of the screen at once, in place of any message shown: the newest
+   * message is the one that is true now. The text already on screen only stays longer.
+   */
   show(text: string, durationMs?: number): void;
 }
 
 interface Message {
   id: number;
   text: string;
-  durationMs: number;
 }
 
 export const defaultMessageMs = 4000;
@@ -30,10 +37,10 @@ interface Shown {
   leaving: boolean;
 }
 
-// The queue lives outside React so that several requests in one tick line up in order.
-class MessageQueue implements MessageBar {
-  private readonly waiting: Message[] = [];
+// One message at a time, kept outside React so that two requests in one tick end with the later.
+class MessageSlot implements MessageBar {
   private shown: Shown | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private lastId = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -45,18 +52,14 @@ class MessageQueue implements MessageBar {
   };
 
   show(text: string, durationMs = defaultMessageMs): void {
-    this.waiting.push({ id: ++this.lastId, text, durationMs });
-    if (!this.shown) this.next();
-  }
-
-  private next(): void {
-    const message = this.waiting.shift();
-    this.set(message ? { message, leaving: false } : null);
-    if (!message) return;
-    setTimeout(() => {
+    clearTimeout(this.timer);
+    const same = this.shown !== null && !this.shown.leaving && this.shown.message.text === text;
+    const message = same ? this.shown!.message : { id: ++this.lastId, text };
+    if (!same) this.set({ message, leaving: false });
+    this.timer = setTimeout(() => {
       this.set({ message, leaving: true });
-      setTimeout(() => this.next(), leaveMs);
-    }, message.durationMs);
+      this.timer = setTimeout(() => this.set(null), leaveMs);
+    }, durationMs);
   }
 
   private set(shown: Shown | null): void {
@@ -73,36 +76,67 @@ export function useMessageBar(): MessageBar {
   return messageBar;
 }
 
-/** Shows message bars one after another, each for its own duration. */
+/**
+ * Shows one message bar at a time, the newest, above the on-screen keyboard and above the
+ * controls that registered with `useMessageBarClearance`.
+ */
 export function MessageBarProvider({ children }: { children?: ReactNode }) {
-  const [queue] = useState(() => new MessageQueue());
-  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const [slot] = useState(() => new MessageSlot());
+  const [clearance] = useState(() => new MessageBarClearance());
+  const current = useSyncExternalStore(slot.subscribe, slot.current, slot.current);
   const messageBar = useMemo<MessageBar>(
-    () => ({ show: (text, durationMs) => queue.show(text, durationMs) }),
-    [queue],
+    () => ({ show: (text, durationMs) => slot.show(text, durationMs) }),
+    [slot],
   );
+  const lift = useFollowedLift(clearance, current !== null);
 
   return (
-    <MessageBarContext.Provider value={messageBar}>
-      {children}
-      {createPortal(
-        // Outside the app's tree in the DOM, so an open dialog's inert background keeps it.
-        <div role="status" className={styles.layer}>
-          {current ? (
-            <div
-              key={current.message.id}
-              className={classNames(
-                'rader-message-bar',
-                current.leaving && 'rader-message-bar--leaving',
-                styles.bar,
-              )}
-            >
-              {current.message.text}
-            </div>
-          ) : null}
-        </div>,
-        document.body,
-      )}
-    </MessageBarContext.Provider>
+    <MessageBarClearanceContext.Provider value={clearance}>
+      <MessageBarContext.Provider value={messageBar}>
+        {children}
+        {createPortal(
+          // Outside the app's tree in the DOM, so an open dialog's inert background keeps it.
+          <div
+            role="status"
+            data-lifted={lift > 0}
+            className={styles.layer}
+            style={{ '--message-bar-lift': `${lift}px` } as CSSProperties}
+          >
+            {current ? (
+              <div
+                key={current.message.id}
+                className={classNames(
+                  'rader-message-bar',
+                  current.leaving && 'rader-message-bar--leaving',
+                  styles.bar,
+                )}
+              >
+                {current.message.text}
+              </div>
+            ) : null}
+          </div>,
+          document.body,
+        )}
+      </MessageBarContext.Provider>
+    </MessageBarClearanceContext.Provider>
   );
+}
+
+/**
+ * The lift, measured on every frame while a message shows: the controls it keeps clear of move
+ * (a sheet sliding in, the keyboard opening, a composer growing a line).
+ */
+function useFollowedLift(clearance: MessageBarClearance, showing: boolean): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    if (!showing) return;
+    let frame = 0;
+    const follow = () => {
+      setLift(clearance.lift());
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [clearance, showing]);
+  return lift;
 }
