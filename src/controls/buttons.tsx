@@ -1,6 +1,8 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { LoaderCircle } from 'lucide-react';
 import { classNames } from './classNames.ts';
 import { RippleButton } from './ripple.tsx';
+import { spinning } from './spin.ts';
 import './controls.css';
 import styles from './buttons.module.css';
 
@@ -16,6 +18,16 @@ export interface ButtonProps {
   style?: CSSProperties;
   /** The accessible name when the visible label is not enough. */
   ariaLabel?: string;
+}
+
+export interface FilledButtonProps extends ButtonProps {
+  /**
+   * Its action runs: a white circle turns in place of the label, on the accent colour (on the
+   * grey of a disabled button it would vanish), and taps are ignored.
+   */
+  busy?: boolean;
+  /** The accessible name while busy, e.g. "Применяем промокод". */
+  busyLabel?: string;
 }
 
 type Variant = 'filled' | 'outlined' | 'text';
@@ -55,8 +67,28 @@ function BaseButton({ variant, ...props }: ButtonProps & { variant: Variant }) {
 }
 
 /** The primary action: accent background, white label. */
-export function FilledButton(props: ButtonProps) {
-  return <BaseButton variant="filled" {...props} />;
+export function FilledButton({ busy = false, busyLabel, ...props }: FilledButtonProps) {
+  if (!busy) return <BaseButton variant="filled" {...props} />;
+  return (
+    <RippleButton
+      disabled
+      ariaLabel={busyLabel ?? props.ariaLabel}
+      className={classNames(
+        styles.button,
+        styles.filled,
+        styles.busy,
+        props.fullWidth && styles.fullWidth,
+        props.className,
+      )}
+      style={props.style}
+    >
+      {/* The label keeps the button's width; the circle turns over it. */}
+      <span aria-hidden="true" className={styles.busyLabel}>
+        {props.children}
+      </span>
+      <LoaderCircle role="progressbar" aria-label="Подождите" size={20} className={spinning} />
+    </RippleButton>
+  );
 }
 
 /** A secondary action with a thin border. */

@@ -11,6 +11,7 @@ import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
 import { DialogFrame, SheetFrame } from './overlayFrames.ts';
 import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
+import { OverlayHoldProvider } from './overlayHold.ts';
 import { PresenceProvider } from './presence.tsx';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './reducedMotion.ts';
 import { DOUBLE_TAP_MS, TapShield } from './TapShield.tsx';
@@ -18,6 +19,7 @@ import { StackStore, useStack } from './stackStore.ts';
 import styles from './overlays.module.css';
 
 export { useIsMounted } from './presence.tsx';
+export { useHoldOverlay } from './overlayHold.ts';
 export { DialogActions, DialogText, DialogTitle } from './dialogParts.tsx';
 
 export type CloseOverlay<T> = (value?: T) => void;
@@ -52,7 +54,12 @@ interface OverlayEntry {
   dismissible: boolean;
   label?: string;
   closing: boolean;
+  /** Its content holds it open (a request runs): only the content's own close closes it. */
+  held: boolean;
   close: (value?: unknown) => void;
+  /** A close by the back button, Escape, a tap outside or a pull; none while held. */
+  dismiss: () => void;
+  hold: (held: boolean) => void;
   isShown: () => boolean;
 }
 
@@ -103,7 +110,14 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
         dismissible: options?.dismissible ?? true,
         label: options?.label,
         closing: false,
+        held: false,
         close,
+        dismiss: () => {
+          if (stack.find(id)?.held === false) close();
+        },
+        hold: (held) => {
+          if (stack.find(id)?.held === !held) stack.update(id, { held });
+        },
         isShown: () => stack.find(id)?.closing === false,
       });
     });
@@ -137,7 +151,7 @@ export function OverlayProvider({
       if (event.key !== 'Escape' || event.defaultPrevented || !top?.dismissible) return;
       // Used up here: the preview's back button (Escape too) must not pop the page beneath.
       event.preventDefault();
-      top.close();
+      top.dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -145,7 +159,7 @@ export function OverlayProvider({
 
   const chain = useBackChain(() => {
     const top = topOpen(stack.get());
-    top?.close();
+    top?.dismiss();
     return top !== undefined;
   }, backButton);
 
@@ -163,23 +177,25 @@ export function OverlayProvider({
             <div key={entry.id} className={styles.layer} style={{ zIndex: 100 + index }}>
               <div inert={entry !== top} className={styles.entry}>
                 <PresenceProvider value={entry.isShown}>
-                  {entry.kind === 'sheet' ? (
-                    <SheetFrame
-                      leaving={entry.closing}
-                      label={entry.label}
-                      onDismiss={() => entry.close()}
-                    >
-                      {wrap(entry.content)}
-                    </SheetFrame>
-                  ) : (
-                    <DialogFrame
-                      leaving={entry.closing}
-                      label={entry.label}
-                      onDismiss={entry.dismissible ? () => entry.close() : undefined}
-                    >
-                      {wrap(entry.content)}
-                    </DialogFrame>
-                  )}
+                  <OverlayHoldProvider value={entry.hold}>
+                    {entry.kind === 'sheet' ? (
+                      <SheetFrame
+                        leaving={entry.closing}
+                        label={entry.label}
+                        onDismiss={entry.dismiss}
+                      >
+                        {wrap(entry.content)}
+                      </SheetFrame>
+                    ) : (
+                      <DialogFrame
+                        leaving={entry.closing}
+                        label={entry.label}
+                        onDismiss={entry.dismissible ? entry.dismiss : undefined}
+                      >
+                        {wrap(entry.content)}
+                      </DialogFrame>
+                    )}
+                  </OverlayHoldProvider>
                 </PresenceProvider>
               </div>
               {/* Until the overlay has gone, a second tap (a double tap on its button) lands
