@@ -9,6 +9,8 @@ import styles from './PaymentWaitDialog.module.css';
 
 export interface PaymentWaitDialogProps {
   transactionId: string;
+  /** What is being paid: the plan and the amount, e.g. "3 месяца · 314 ₽". */
+  subject: string;
   close: CloseOverlay<boolean>;
 }
 
@@ -16,7 +18,7 @@ export interface PaymentWaitDialogProps {
  * Waits for the payment to be confirmed. "Свернуть" only hides the dialog: the polling runs on,
  * and a late confirmation still signs in again, so the new access reaches the screens.
  */
-export function PaymentWaitDialog({ transactionId, close }: PaymentWaitDialogProps) {
+export function PaymentWaitDialog({ transactionId, subject, close }: PaymentWaitDialogProps) {
   const store = useStore();
   const started = useRef(false);
 
@@ -35,7 +37,10 @@ export function PaymentWaitDialog({ transactionId, close }: PaymentWaitDialogPro
           className={`${spinning} ${styles.loaderCircle}`}
           aria-hidden="true"
         />
-        <DialogText className={styles.dialogText}>Ожидаем подтверждение оплаты…</DialogText>
+        <div>
+          <DialogText className={styles.dialogText}>Ожидаем подтверждение оплаты…</DialogText>
+          <DialogText className={styles.subject}>{subject}</DialogText>
+        </div>
       </div>
       <DialogActions>
         <TextButton className={styles.textButton} onClick={() => close(false)}>

@@ -1,6 +1,7 @@
 import { FilledButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../controls/overlays.tsx';
+import { useSingleRun } from '../../controls/singleRun.ts';
 import { isUsableLink, planToBuy } from '../../state/payments.ts';
 import { usePlatform, useStore } from '../store.ts';
 import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';
@@ -9,7 +10,10 @@ import styles from './SubscribeButton.module.css';
 const NOT_OPENED = 'Не удалось открыть страницу оплаты';
 const NOT_CONFIRMED = 'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».';
 
-/** Buys the selected plan: creates the payment, opens its page and waits for the result. */
+/**
+ * Buys the selected plan: creates the payment, opens its page and waits for the result. One
+ * purchase at a time: taps while a payment is being created are ignored, and the button spins.
+ */
 export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
   const store = useStore();
   const { launcher } = usePlatform();
@@ -19,6 +23,8 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
 
   const startPayment = async () => {
     const plan = planToBuy(store.plans, selectedPlan);
+    // What is paid, as the plan cards showed it when the button was pressed.
+    const subject = `${plan.title} · ${store.priceForPlan(plan)} ₽`;
     messageBar.show('Создаём платёж…');
     const created = await store.createPayment(plan.code);
     if (!isMounted()) return;
@@ -43,7 +49,9 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
     }
 
     const paid = await overlays.showDialog<boolean>(
-      (close) => <PaymentWaitDialog transactionId={link.transactionId} close={close} />,
+      (close) => (
+        <PaymentWaitDialog transactionId={link.transactionId} subject={subject} close={close} />
+      ),
       { dismissible: false, label: 'Ожидаем подтверждение оплаты' },
     );
     if (!isMounted()) return;
@@ -55,8 +63,15 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
     }
   };
 
+  const [subscribe, busy] = useSingleRun(startPayment);
   return (
-    <FilledButton fullWidth className={styles.filledButton} onClick={() => void startPayment()}>
+    <FilledButton
+      fullWidth
+      busy={busy}
+      busyLabel="Создаём платёж"
+      className={styles.filledButton}
+      onClick={() => subscribe()}
+    >
       Оформить подписку
     </FilledButton>
   );

@@ -1,12 +1,8 @@
-import { palette } from '../../../theme/palette.ts';
 import { FilledButton } from '../../../controls/buttons.tsx';
-import { RippleButton } from '../../../controls/ripple.tsx';
-import { Spinner } from './Spinner.tsx';
-import styles from './BusyFilledButton.module.css';
 
 /**
- * A dialog's main action that spins while its work runs. Busy, it stays in the accent colour
- * (a white circle would vanish on the grey of a disabled button) but takes no taps.
+ * A dialog's main action that spins while its work runs: in the accent colour, its width kept,
+ * taking no taps.
  */
 export function BusyFilledButton(props: {
   label: string;
@@ -14,23 +10,18 @@ export function BusyFilledButton(props: {
   busy: boolean;
   onClick: () => void;
   minWidth: number;
+  disabled?: boolean;
 }) {
-  const { label, busyLabel, busy, onClick, minWidth } = props;
-  if (!busy) {
-    return (
-      <FilledButton style={{ minWidth }} onClick={onClick}>
-        {label}
-      </FilledButton>
-    );
-  }
+  const { label, busyLabel, busy, onClick, minWidth, disabled } = props;
   return (
-    <RippleButton
-      disabled
-      ariaLabel={busyLabel}
-      className={styles.rippleButton}
+    <FilledButton
+      busy={busy}
+      busyLabel={busyLabel}
+      disabled={disabled}
       style={{ minWidth }}
+      onClick={onClick}
     >
-      <Spinner color={palette.onAccent} />
-    </RippleButton>
+      {label}
+    </FilledButton>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useEffect, useId, useRef, useState, type HTMLAttributes } from 'react';
 import { classNames } from '../../../controls/classNames.ts';
 import { useKeyboardInset } from '../../../controls/keyboardInset.ts';
 import styles from './CodeField.module.css';
@@ -19,12 +19,16 @@ export interface CodeFieldProps {
   /** Enter on the keyboard. */
   onSubmit?: () => void;
   onFocus?: () => void;
+  /** What is wrong with the text, shown under the field (a Material text field's error). */
+  error?: string | null;
 }
 
 /** A filled single-line field for a code or an ID. */
 export function CodeField(props: CodeFieldProps) {
   const { value, onChange, label, placeholder, filter, disabled = false } = props;
-  const { inputMode, autoCapitalize = 'off', autoFocus, onSubmit, onFocus } = props;
+  const { inputMode, autoCapitalize = 'off', autoFocus, onSubmit, onFocus, error } = props;
+  const errorId = useId();
+  const invalid = error != null && error !== '';
   const [focused, setFocused] = useState(false);
   const ref = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardInset();
@@ -36,20 +40,32 @@ export function CodeField(props: CodeFieldProps) {
     return () => cancelAnimationFrame(frame);
   }, [autoFocus]);
 
-  // Once the on-screen keyboard has lifted the sheet, the field being typed into stays in view.
+  // Once the on-screen keyboard has lifted the sheet, or the screen has shrunk for it, the field
+  // being typed into stays in view.
   useEffect(() => {
     const element = ref.current;
-    if (keyboard > 0 && element && document.activeElement === element) {
-      element.scrollIntoView({ block: 'nearest' });
-    }
+    if (!element) return;
+    const keepInView = () => {
+      if (document.activeElement === element) element.scrollIntoView({ block: 'nearest' });
+    };
+    if (keyboard > 0) keepInView();
+    window.addEventListener('resize', keepInView);
+    return () => window.removeEventListener('resize', keepInView);
   }, [keyboard]);
 
-  return (
+  const field = (
     <input
       ref={ref}
-      className={classNames(styles.input, focused && styles.focused, disabled && styles.disabled)}
+      className={classNames(
+        styles.input,
+        focused && styles.focused,
+        disabled && styles.disabled,
+        invalid && styles.invalid,
+      )}
       type="text"
       aria-label={label}
+      aria-invalid={invalid || undefined}
+      aria-describedby={invalid ? errorId : undefined}
       placeholder={placeholder}
       value={value}
       disabled={disabled}
@@ -72,5 +88,14 @@ export function CodeField(props: CodeFieldProps) {
       }}
       onBlur={() => setFocused(false)}
     />
+  );
+  if (!invalid) return field;
+  return (
+    <>
+      {field}
+      <p id={errorId} className={styles.error}>
+        {error}
+      </p>
+    </>
   );
 }

@@ -3,29 +3,32 @@ import { TextButton } from '../../../../controls/buttons.tsx';
 import {
   DialogActions,
   DialogTitle,
+  useHoldOverlay,
   useIsMounted,
   type CloseOverlay,
 } from '../../../../controls/overlays.tsx';
+import { useSingleRun } from '../../../../controls/singleRun.ts';
 import { useStore } from '../../../store.ts';
 import { BusyFilledButton } from '../BusyFilledButton.tsx';
 import { CodeField } from '../CodeField.tsx';
 
 /**
- * Asks for a friend's display ID and adds them. Closes with the add's answer: null once added,
- * otherwise the text to show.
+ * Asks for a friend's display ID and adds them; closes once added. A refusal keeps the dialog
+ * open with the typed ID and says under the field what is wrong, until the ID is changed.
  */
-export function AddFriendDialog({ close }: { close: CloseOverlay<string | null> }) {
+export function AddFriendDialog({ close }: { close: CloseOverlay<void> }) {
   const store = useStore();
   const isShown = useIsMounted();
   const [id, setId] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
 
-  const add = async () => {
-    if (busy) return;
-    setBusy(true);
+  const [add, busy] = useSingleRun(async () => {
     const result = await store.addFriend(id);
-    if (isShown()) close(result);
-  };
+    if (!isShown()) return;
+    if (result === null) close();
+    else setError(result);
+  });
+  useHoldOverlay(busy);
 
   return (
     <>
@@ -34,11 +37,15 @@ export function AddFriendDialog({ close }: { close: CloseOverlay<string | null> 
         label="ID друга"
         placeholder="Например, 0A944471"
         value={id}
-        onChange={setId}
+        onChange={(next) => {
+          setId(next);
+          setError(null);
+        }}
         autoFocus
         autoCapitalize="characters"
         disabled={busy}
-        onSubmit={() => void add()}
+        error={error}
+        onSubmit={() => add()}
       />
       <DialogActions>
         <TextButton disabled={busy} onClick={() => close()}>
@@ -49,7 +56,7 @@ export function AddFriendDialog({ close }: { close: CloseOverlay<string | null> 
           busyLabel="Добавляем"
           busy={busy}
           minWidth={120}
-          onClick={() => void add()}
+          onClick={() => add()}
         />
       </DialogActions>
     </>

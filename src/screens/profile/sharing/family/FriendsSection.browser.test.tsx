@@ -167,6 +167,73 @@ describe('recipient tiles', () => {
     await userEvent.click(button);
     expect(await screen.findByText('Получатель не найден.')).toBeTruthy();
   });
+
+  it('removes once for a double tap, spinning meanwhile', async () => {
+    const answer = deferred<string | null>();
+    const remove = vi.spyOn(app.store, 'removeFriend').mockReturnValue(answer.promise);
+    show({ friends: [{ user_id: 42, display_id: 'BEEFBEEF', reason: 'gifted' }] });
+    const button = screen.getByRole('button', { name: 'Удалить BEEFBEEF' }) as HTMLButtonElement;
+    // Both taps in one frame, before anything has rendered.
+    button.click();
+    button.click();
+    expect(remove).toHaveBeenCalledTimes(1);
+    const busy = await screen.findByRole('button', { name: 'Удаляем BEEFBEEF' });
+    expect((busy as HTMLButtonElement).disabled).toBe(true);
+    expect(within(busy).getByRole('progressbar')).toBeTruthy();
+    answer.resolve(null);
+    expect(await screen.findByRole('button', { name: 'Удалить BEEFBEEF' })).toBeTruthy();
+  });
+});
+
+describe('a confirmed action', () => {
+  it.each([
+    {
+      name: 'leaving a sponsor',
+      friends: { is_recipient: true, sponsor_id: 'DEADBEEF' },
+      start: 'Отменить раздаточную подписку',
+      title: 'Отменить раздачу?',
+      yes: 'Отменить раздачу',
+      busy: 'Отменяем раздачу',
+      spy: () => vi.spyOn(app.store, 'leaveSponsor'),
+      answer: true as unknown,
+      told: 'Раздача отменена. Оформите свою подписку выше.',
+    },
+    {
+      name: 'unlinking a device',
+      friends: { devices: [computer] },
+      start: 'Отключить DESKTOP-7Q',
+      title: 'Отключить устройство?',
+      yes: 'Отключить',
+      busy: 'Отключаем',
+      spy: () => vi.spyOn(app.store, 'unlinkSharedDevice'),
+      answer: null as unknown,
+      told: 'Устройство отключено.',
+    },
+  ])('keeps its dialog open and busy until the answer: $name', async (item) => {
+    const answer = deferred<never>();
+    const action = item.spy().mockReturnValue(answer.promise);
+    show(item.friends);
+    await userEvent.click(screen.getByRole('button', { name: item.start }));
+    const dialog = within(await screen.findByRole('dialog', { name: item.title }));
+    const yes = dialog.getByRole('button', { name: item.yes }) as HTMLButtonElement;
+    yes.click();
+    yes.click();
+    expect(action).toHaveBeenCalledTimes(1);
+    const busy = await dialog.findByRole('button', { name: item.busy });
+    expect(within(busy).getByRole('progressbar')).toBeTruthy();
+    expect((dialog.getByRole('button', { name: 'Назад' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    // Neither Escape nor the back button takes the dialog away from its answer.
+    await userEvent.keyboard('{Escape}');
+    expect(app.platform.backButton.press()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.getByRole('dialog', { name: item.title })).toBeTruthy();
+
+    answer.resolve(item.answer as never);
+    await dialogGone(item.title);
+    expect(await screen.findByText(item.told)).toBeTruthy();
+  });
 });
 
 describe('the add dialog', () => {
@@ -176,7 +243,7 @@ describe('the add dialog', () => {
     return screen.findByRole('dialog', { name: 'ID друга' });
   };
 
-  it('is busy while adding, then closes and tells the refusal on the screen', async () => {
+  it('is busy while adding, then keeps the typed ID and tells the refusal under the field', async () => {
     const answer = deferred<string | null>();
     const add = vi.spyOn(app.store, 'addFriend').mockReturnValue(answer.promise);
     const dialog = within(await open());
@@ -193,9 +260,22 @@ describe('the add dialog', () => {
     expect(busy.disabled).toBe(true);
     expect(within(busy).getByRole('progressbar')).toBeTruthy();
 
+    // The back button and Escape do not take the dialog away from its answer.
+    await userEvent.keyboard('{Escape}');
+    expect(app.platform.backButton.press()).toBe(true);
+
     answer.resolve('Пользователь с таким ID не найден.');
-    await dialogGone('ID друга');
-    expect(await screen.findByText('Пользователь с таким ID не найден.')).toBeTruthy();
+    const error = await dialog.findByText('Пользователь с таким ID не найден.');
+    expect(screen.getByRole('dialog', { name: 'ID друга' })).toBeTruthy();
+    expect(field.value).toBe('beef-beef');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(error.id);
+    expect(getComputedStyle(error).color).toBe(rgb(palette.danger));
+    expect(document.querySelector('[role="status"]')!.textContent).toBe('');
+    // Changing the ID clears the error; a new try can follow.
+    await userEvent.type(field, 'X');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(dialog.queryByText('Пользователь с таким ID не найден.')).toBeNull();
   });
 
   it('closes without a message once added', async () => {

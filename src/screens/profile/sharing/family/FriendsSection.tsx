@@ -61,12 +61,12 @@ export function FriendsSection() {
             <FriendTile
               key={`${friend.userId}-${index}`}
               friend={friend}
-              onRemove={() => void remove(friend.userId)}
+              onRemove={() => remove(friend.userId)}
             />
           ))}
         </TileList>
       ) : null}
-      <AddFriendButton canAdd={friends.canAdd} profileShown={profileShown} />
+      <AddFriendButton canAdd={friends.canAdd} />
     </section>
   );
 }

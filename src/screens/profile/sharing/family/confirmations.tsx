@@ -11,17 +11,17 @@ export function useConfirmLeave(profileShown: () => boolean): () => Promise<void
   const overlays = useOverlays();
   const messageBar = useMessageBar();
   return useCallback(async () => {
-    const yes = await overlays.showDialog<boolean>((close) => (
+    const left = await overlays.showDialog<boolean>((close) => (
       <ConfirmDialog
         title="Отменить раздачу?"
         text="Доступ от друга прекратится. Чтобы пользоваться VPN, оформите собственную подписку."
         yes="Отменить раздачу"
+        busyLabel="Отменяем раздачу"
+        action={() => store.leaveSponsor()}
         close={close}
       />
     ));
-    if (yes !== true) return;
-    const left = await store.leaveSponsor();
-    if (!profileShown()) return;
+    if (left === undefined || !profileShown()) return;
     messageBar.show(
       left
         ? 'Раздача отменена. Оформите свою подписку выше.'
@@ -39,17 +39,19 @@ export function useConfirmRemoveDevice(
   const messageBar = useMessageBar();
   return useCallback(
     async (device: SharedDeviceInfo) => {
-      const yes = await overlays.showDialog<boolean>((close) => (
+      // The unlink's answer: null once unlinked, else the text to show.
+      const error = await overlays.showDialog<string | null>((close) => (
         <ConfirmDialog
           title="Отключить устройство?"
           text={`Устройство «${device.deviceName}» потеряет доступ к этому аккаунту rader VPN.`}
           yes="Отключить"
+          busyLabel="Отключаем"
+          action={() => store.unlinkSharedDevice(device.deviceId)}
           close={close}
         />
       ));
-      if (yes !== true) return;
-      const error = await store.unlinkSharedDevice(device.deviceId);
-      if (profileShown()) messageBar.show(error ?? 'Устройство отключено.');
+      if (error === undefined || !profileShown()) return;
+      messageBar.show(error ?? 'Устройство отключено.');
     },
     [store, overlays, messageBar, profileShown],
   );

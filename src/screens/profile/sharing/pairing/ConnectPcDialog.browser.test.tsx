@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
+import { AccessInfo } from '../../../../api/AccessInfo.ts';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
@@ -9,8 +10,13 @@ import { ConnectPcButton } from './ConnectPcButton.tsx';
 
 let app: TestApp;
 
+const paidFriends = { slot_max: 5, slot_used: 0, can_add: true };
+
+// A paying account with free slots, which can pair; the cases that cannot are below.
 beforeEach(() => {
   app = createApp();
+  app.store.access = new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 });
+  app.store.friends = FriendsState.fromJson(paidFriends);
 });
 
 afterEach(cleanup);
@@ -39,6 +45,53 @@ async function paste(field: HTMLInputElement, text: string) {
   field.focus();
   await userEvent.paste();
 }
+
+describe('an account that cannot pair', () => {
+  const trial = new AccessInfo({ access: true, reason: 'trial', daysLeft: 3 });
+  it.each([
+    [
+      'a trial',
+      trial,
+      paidFriends,
+      'Подключить компьютер можно только при активной платной подписке.',
+    ],
+    [
+      'the service\'s "no_paid"',
+      null,
+      { ...paidFriends, block_reason: 'no_paid' },
+      'Подключить компьютер можно только при активной платной подписке.',
+    ],
+    [
+      'no free slot',
+      null,
+      { slot_max: 5, slot_used: 5, block_reason: 'full' },
+      'Свободных слотов нет: отключите устройство или удалите получателя раздачи.',
+    ],
+  ])('is told why at once for %s, and cannot send a code', async (_case, access, friends, why) => {
+    if (access) app.store.access = access;
+    app.store.friends = FriendsState.fromJson(friends);
+    const pair = vi.spyOn(app.store, 'pairDesktop');
+    const { dialog, field } = await openDialog();
+    expect(dialog.getByText(why)).toBeTruthy();
+    const connect = dialog.getByRole('button', { name: 'Подключить' }) as HTMLButtonElement;
+    expect(connect.disabled).toBe(true);
+    expect(field.disabled).toBe(true);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(pair).not.toHaveBeenCalled();
+  });
+
+  it('can pair once the service frees a slot while the dialog is open', async () => {
+    app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
+    const { dialog, field } = await openDialog();
+    app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 4, can_add: true });
+    act(() => app.store.notify());
+    await waitFor(() => expect(field.disabled).toBe(false));
+    expect(dialog.queryByText(/Свободных слотов нет/)).toBeNull();
+    expect((dialog.getByRole('button', { name: 'Подключить' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
+  });
+});
 
 it('the row shows the slots and opens even with none free', async () => {
   app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
@@ -124,17 +177,21 @@ describe('pairing', () => {
     expect(screen.getByText('Займёт 1 слот: 1/5')).toBeTruthy();
   });
 
-  it('says nothing when the dialog was closed before the answer', async () => {
+  it('stays open on Escape or the back button while the code is checked, and tells the answer', async () => {
     const answer = deferred<string | null>();
     vi.spyOn(app.store, 'pairDesktop').mockReturnValue(answer.promise);
     const { dialog, field } = await openDialog();
     await userEvent.type(field, '482913');
     await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
     await userEvent.keyboard('{Escape}');
-    await dialogGone();
+    expect(app.platform.backButton.press()).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.getByRole('dialog', { name: 'Подключить компьютер' })).toBeTruthy();
     answer.resolve('Неверный или устаревший код.');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelector('[role="status"]')!.textContent).toBe('');
+    expect(await screen.findByText('Неверный или устаревший код.')).toBeTruthy();
+    // Answered, it closes on Escape again.
+    await userEvent.keyboard('{Escape}');
+    await dialogGone();
   });
 
   it('starts empty on every opening', async () => {

@@ -4,9 +4,12 @@ import {
   DialogActions,
   DialogText,
   DialogTitle,
+  useHoldOverlay,
   useIsMounted,
   type CloseOverlay,
 } from '../../../../controls/overlays.tsx';
+import { useSingleRun } from '../../../../controls/singleRun.ts';
+import type { AppState } from '../../../../state/AppState.ts';
 import { pairingDigits } from '../../../../state/pairing.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { BusyFilledButton } from '../BusyFilledButton.tsx';
@@ -20,10 +23,22 @@ export function pairingFieldText(text: string): string {
   return pairingDigits(text).slice(0, codeLength);
 }
 
+const NO_PAID = 'Подключить компьютер можно только при активной платной подписке.';
+const NO_SLOT = 'Свободных слотов нет: отключите устройство или удалите получателя раздачи.';
+
+/** Why this account cannot pair a computer now, or null when it can. */
+function pairingBlock(s: AppState): string | null {
+  const paid = s.access.access && s.access.isPaid;
+  if (!paid || s.friends.blockReason === 'no_paid') return NO_PAID;
+  if (s.friends.slotFree === 0) return NO_SLOT;
+  return null;
+}
+
 /**
  * Takes the six-digit code that the desktop client shows. Success closes the dialog; an error
  * keeps it open with the code, so the user can correct it. `tell` shows a message bar on the
- * account screen.
+ * account screen. An account that cannot pair (no paid subscription, no free slot) is told why
+ * at once, and "Подключить" stays disabled.
  */
 export function ConnectPcDialog(props: {
   close: CloseOverlay<void>;
@@ -34,26 +49,26 @@ export function ConnectPcDialog(props: {
   const isShown = useIsMounted();
   const slotFree = useAppState((s) => s.friends.slotFree);
   const slotMax = useAppState((s) => s.friends.slotMax);
+  const block = useAppState(pairingBlock);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const pair = async () => {
-    if (busy) return;
-    setBusy(true);
+  const [pair, busy] = useSingleRun(async () => {
     const error = await store.pairDesktop(code);
     if (!isShown()) return;
-    setBusy(false);
     if (error === null) {
       close();
       tell('Компьютер подключён.');
     } else {
       tell(error);
     }
-  };
+  });
+  useHoldOverlay(busy);
+  const blocked = block !== null && !busy;
 
   return (
     <>
       <DialogTitle>Подключить компьютер</DialogTitle>
+      {blocked ? <DialogText className={styles.block}>{block}</DialogText> : null}
       <DialogText className={styles.warning}>
         Важно: компьютер получит доступ к этому же профилю rader VPN и сможет управлять аккаунтом.
         Подключение ПК занимает 1 слот раздачи.
@@ -71,9 +86,11 @@ export function ConnectPcDialog(props: {
         onChange={setCode}
         filter={pairingFieldText}
         inputMode="numeric"
-        autoFocus
-        disabled={busy}
-        onSubmit={() => void pair()}
+        autoFocus={!blocked}
+        disabled={busy || blocked}
+        onSubmit={() => {
+          if (!blocked) pair();
+        }}
       />
       <DialogActions>
         <TextButton disabled={busy} onClick={() => close()}>
@@ -84,7 +101,8 @@ export function ConnectPcDialog(props: {
           busyLabel="Подключаем"
           busy={busy}
           minWidth={132}
-          onClick={() => void pair()}
+          disabled={blocked}
+          onClick={() => pair()}
         />
       </DialogActions>
     </>

@@ -3,6 +3,7 @@ import { palette } from '../../../../theme/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
+import { useSingleRun } from '../../../../controls/singleRun.ts';
 import { useAppState, useStore } from '../../../store.ts';
 import { CodeField } from '../CodeField.tsx';
 import { Spinner } from '../Spinner.tsx';
@@ -18,18 +19,13 @@ export function FriendCodeCard() {
   const isShown = useIsMounted();
   const referrals = useAppState((s) => s.referrals);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const status = friendCodeStatus(referrals);
   const titleId = useId();
 
-  const apply = async () => {
-    if (busy) return;
-    setBusy(true);
+  const [apply, busy] = useSingleRun(async () => {
     const error = await store.applyReferralCode(code);
-    if (!isShown()) return;
-    setBusy(false);
-    messageBar.show(error ?? applied);
-  };
+    if (isShown()) messageBar.show(error ?? applied);
+  });
 
   return (
     <section aria-labelledby={titleId} className={styles.section}>
@@ -45,13 +41,13 @@ export function FriendCodeCard() {
             value={code}
             onChange={setCode}
             autoCapitalize="characters"
-            onSubmit={() => void apply()}
+            onSubmit={() => apply()}
           />
           <OutlinedButton
             fullWidth
             disabled={busy}
             ariaLabel={busy ? 'Применяем код' : undefined}
-            onClick={() => void apply()}
+            onClick={() => apply()}
           >
             {busy ? <Spinner color={palette.accent} /> : 'Применить код'}
           </OutlinedButton>

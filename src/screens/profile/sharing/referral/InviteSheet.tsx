@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { TextButton } from '../../../../controls/buttons.tsx';
+import { useMessageBarClearance } from '../../../../controls/messageBar.tsx';
 import { useOverlays, type CloseOverlay } from '../../../../controls/overlays.tsx';
 import { useAppState } from '../../../store.ts';
 import { FriendCodeCard } from './FriendCodeCard.tsx';
@@ -20,6 +21,8 @@ export function useShowInviteSheet(): () => Promise<void> {
 
 function InviteSheet({ close }: { close: CloseOverlay<void> }) {
   const referrals = useAppState((s) => s.referrals);
+  const closeRow = useRef<HTMLDivElement>(null);
+  useMessageBarClearance(closeRow);
   return (
     <div className={styles.column}>
       <div>
@@ -36,9 +39,11 @@ function InviteSheet({ close }: { close: CloseOverlay<void> }) {
       </div>
       <FriendCodeCard />
       <InviteHistory items={referrals.referrals} />
-      <TextButton fullWidth onClick={() => close()}>
-        Закрыть
-      </TextButton>
+      <div ref={closeRow}>
+        <TextButton fullWidth onClick={() => close()}>
+          Закрыть
+        </TextButton>
+      </div>
     </div>
   );
 }
