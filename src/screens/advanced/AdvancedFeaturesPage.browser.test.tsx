@@ -5,7 +5,8 @@ import { DiagnosticItem } from '../../api/DiagnosticItem.ts';
 import { FriendsState } from '../../api/FriendsState.ts';
 import { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
-import { deferred } from '../../app/testing/testValues.ts';
+import { deferred, rgb } from '../../app/testing/testValues.ts';
+import { palette } from '../../theme/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AdvancedFeaturesPage } from './AdvancedFeaturesPage.tsx';
 import { familyStatus } from './summaries.ts';
@@ -230,6 +231,7 @@ describe('protection', () => {
       name: 'protected',
       result: result({ ip: '203.0.113.12', country: 'Romania', vpnActive: true }),
       lines: [
+        [undefined, 'Защищено'],
         ['true', 'VPNПодключение активно'],
         ['true', 'Внешний IP203.0.113.12'],
         ['true', 'Страна IPРумыния'],
@@ -240,9 +242,10 @@ describe('protection', () => {
       name: 'without network',
       result: result({ error: 'Не удалось получить внешний IP', compatibilityMode: false }),
       lines: [
+        [undefined, 'Не защищено'],
         ['false', 'VPNVPN сейчас выключен'],
         ['false', 'Внешний IPНе удалось получить внешний IP'],
-        ['true', 'Страна IPНе определена'],
+        ['false', 'Страна IPНе определена'],
         ['true', 'СовместимостьВыключена'],
       ],
     },
@@ -250,19 +253,39 @@ describe('protection', () => {
       name: 'an echo without an address',
       result: result({}),
       lines: [
+        [undefined, 'Не защищено'],
         ['false', 'VPNVPN сейчас выключен'],
         ['false', 'Внешний IPНе удалось получить IP'],
-        ['true', 'Страна IPНе определена'],
+        ['false', 'Страна IPНе определена'],
         ['true', 'СовместимостьВключена'],
       ],
     },
-  ])('shows the four lines: $name', async ({ result, lines }) => {
+    {
+      // The home connection's address is found, but nothing about it is a success.
+      name: 'the home address with the VPN off',
+      result: result({ ip: '198.51.100.23', country: 'Russia' }),
+      lines: [
+        [undefined, 'Не защищено'],
+        ['false', 'VPNVPN сейчас выключен'],
+        ['false', 'Внешний IP198.51.100.23'],
+        ['false', 'Страна IPРоссия'],
+        ['true', 'СовместимостьВключена'],
+      ],
+    },
+  ])('shows the verdict, then the four lines: $name', async ({ result, lines }) => {
     vi.spyOn(app.store, 'checkProtection').mockResolvedValue(result);
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'Проверить защиту' }));
     await waitFor(() => expect(document.querySelector('[data-part="protection"]')).toBeTruthy());
     const shown = [...document.querySelectorAll<HTMLElement>('[data-part="protection"] > *')];
     expect(shown.map((line) => [line.dataset.ok, line.textContent])).toEqual(lines);
+    // The verdict in the palette's success or warning colours.
+    const verdict = shown[0];
+    const safe = lines[0][1] === 'Защищено';
+    expect(getComputedStyle(verdict).backgroundColor).toBe(
+      rgb(safe ? palette.successBg : palette.dangerBg),
+    );
+    expect(getComputedStyle(verdict).color).toBe(rgb(safe ? palette.successText : palette.danger));
   });
 
   it('locks its button while it runs', async () => {
