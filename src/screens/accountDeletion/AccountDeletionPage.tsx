@@ -15,6 +15,7 @@ import {
 } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { PageColumn } from '../../controls/PageColumn.tsx';
+import { useSingleRun } from '../../controls/singleRun.ts';
 import { useSettings, useStore } from '../store.ts';
 import styles from './AccountDeletionPage.module.css';
 
@@ -27,14 +28,11 @@ export function AccountDeletionPage() {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const [confirmed, setConfirmed] = useState(false);
-  const [deleting, setDeleting] = useState(false);
 
-  const remove = async () => {
-    if (!confirmed || deleting) return;
-    setDeleting(true);
+  const [remove, deleting] = useSingleRun(async () => {
+    if (!confirmed) return;
     const error = await store.deleteAccount();
     if (!isMounted()) return;
-    setDeleting(false);
     if (error !== null) {
       messageBar.show(error);
       return;
@@ -57,7 +55,7 @@ export function AccountDeletionPage() {
       { dismissible: false },
     );
     if (isMounted()) navigation.popToFirst();
-  };
+  });
 
   return (
     <Page title="Данные и аккаунт">
@@ -77,7 +75,7 @@ export function AccountDeletionPage() {
         <Tappable
           disabled={!confirmed || deleting}
           className={classNames(styles.deleteButton, confirmed && styles.confirmed)}
-          onClick={() => void remove()}
+          onClick={() => remove()}
         >
           {deleting ? 'Удаляем…' : 'Удалить аккаунт'}
         </Tappable>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { AccessInfo } from '../../api/AccessInfo.ts';
 import { PaymentLink } from '../../api/PaymentLink.ts';
@@ -261,8 +261,14 @@ describe('promo card', () => {
     await userEvent.type(field, 'vavar30');
     await userEvent.click(screen.getByRole('button', { name: 'OK, применить промокод' }));
     const busy = screen.getByRole('button', { name: 'Применяем промокод' });
-    expect(busy.textContent).toBe('…');
+    // A white circle turns on the accent colour, where it can be seen.
+    const circle = within(busy).getByRole('progressbar');
+    expect(getComputedStyle(circle).color).toBe(rgb(palette.onAccent));
+    expect(getComputedStyle(busy).backgroundColor).toBe(rgb(palette.accent));
     expect((busy as HTMLButtonElement).disabled).toBe(true);
+    // A second tap, and Enter in the field, while it is checked send nothing more.
+    await userEvent.type(field, '{Enter}');
+    expect(apply).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith('vavar30');
     act(() => {
       app.store.promo = discount(30);

@@ -5,6 +5,7 @@ import { FilledButton, IconButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
+import { useSingleRun } from '../../controls/singleRun.ts';
 import { useAppState, useStore } from '../store.ts';
 import styles from './PromoCard.module.css';
 
@@ -15,14 +16,10 @@ export function PromoCard() {
   const messageBar = useMessageBar();
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const apply = async () => {
-    if (busy) return;
-    setBusy(true);
+  const [apply, busy] = useSingleRun(async () => {
     const error = await store.applyPromoCode(text);
     if (!isMounted()) return;
-    setBusy(false);
     if (error === null) {
       setText('');
       messageBar.show(
@@ -31,7 +28,7 @@ export function PromoCard() {
     } else {
       messageBar.show(error);
     }
-  };
+  });
 
   return (
     <section aria-labelledby="profile-promo-title" className={styles.section}>
@@ -66,7 +63,7 @@ export function PromoCard() {
         className={styles.form}
         onSubmit={(event) => {
           event.preventDefault();
-          void apply();
+          apply();
         }}
       >
         <input
@@ -82,12 +79,13 @@ export function PromoCard() {
           enterKeyHint="done"
         />
         <FilledButton
-          ariaLabel={busy ? 'Применяем промокод' : 'OK, применить промокод'}
-          disabled={busy}
+          ariaLabel="OK, применить промокод"
+          busy={busy}
+          busyLabel="Применяем промокод"
           className={styles.applyButton}
-          onClick={() => void apply()}
+          onClick={() => apply()}
         >
-          {busy ? '…' : 'OK'}
+          OK
         </FilledButton>
       </form>
     </section>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { SendHorizontal } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
+import { useMessageBarClearance } from '../../controls/messageBar.tsx';
 import { RippleButton } from '../../controls/ripple.tsx';
 import { ProgressCircle } from './ProgressCircle.tsx';
 import styles from './Composer.module.css';
@@ -18,6 +19,9 @@ export function Composer(props: {
 }) {
   const { value, onChange, sending, onSend } = props;
   const field = useRef<HTMLTextAreaElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // A failed send's message shows above the composer, not over the text that came back.
+  useMessageBarClearance(row);
 
   // From one line up to four as the text grows; beyond that the field scrolls.
   useLayoutEffect(() => {
@@ -37,7 +41,7 @@ export function Composer(props: {
   };
 
   return (
-    <div className={styles.row}>
+    <div ref={row} className={styles.row}>
       <textarea
         ref={field}
         rows={1}
