@@ -189,7 +189,7 @@ describe('a confirmed action', () => {
   it.each([
     {
       name: 'leaving a sponsor',
-      friends: { is_recipient: true, sponsor_id: 'DEADBEEF' },
+      friends: { is_recipient: true, sponsor_id: 'DEADBEEF' } as JsonObject,
       start: 'Отменить раздаточную подписку',
       title: 'Отменить раздачу?',
       yes: 'Отменить раздачу',
@@ -200,7 +200,7 @@ describe('a confirmed action', () => {
     },
     {
       name: 'unlinking a device',
-      friends: { devices: [computer] },
+      friends: { devices: [computer] } as JsonObject,
       start: 'Отключить DESKTOP-7Q',
       title: 'Отключить устройство?',
       yes: 'Отключить',
