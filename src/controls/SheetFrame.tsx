@@ -1,4 +1,7 @@
 import {
+  createContext,
+  useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -14,6 +17,16 @@ import './controls.css';
 import { Scrim } from './Scrim.tsx';
 import styles from './SheetFrame.module.css';
 
+const SheetScroll = createContext<HTMLElement | null>(null);
+
+/**
+ * The element that scrolls the content of the sheet around the caller (for windowed lists);
+ * null in the first render, before the sheet is in the document.
+ */
+export function useSheetScrollElement(): HTMLElement | null {
+  return useContext(SheetScroll);
+}
+
 export interface SheetFrameProps {
   leaving: boolean;
   label?: string;
@@ -25,6 +38,11 @@ export interface SheetFrameProps {
 export function SheetFrame({ leaving, label, onDismiss, children }: SheetFrameProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const attachScroll = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScrollElement(element);
+  }, []);
   useOverlayName(sheetRef, label, 'Нижняя панель');
   useOverlayFocus(sheetRef);
   const keyboard = useKeyboardInset();
@@ -47,12 +65,12 @@ export function SheetFrame({ leaving, label, onDismiss, children }: SheetFramePr
           <span className={styles.grip} />
         </div>
         <div
-          ref={scrollRef}
+          ref={attachScroll}
           className={styles.body}
           // Short content hands every vertical move to the pull; long content scrolls.
           style={{ touchAction: scrollable ? 'pan-y' : 'none' }}
         >
-          {children}
+          <SheetScroll.Provider value={scrollElement}>{children}</SheetScroll.Provider>
         </div>
       </div>
     </div>

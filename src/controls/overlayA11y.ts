@@ -29,9 +29,29 @@ export function useOverlayName(
   }, [ref, label, fallback, headingId]);
 }
 
-/** Moves focus into the overlay when it opens (the host gives it back when it goes). */
+/**
+ * Moves focus into the overlay when it opens (the host gives it back when it goes), once the
+ * frame that first shows it has been drawn: focusing asks the browser for a layout, which would
+ * otherwise hold that frame back.
+ */
 export function useOverlayFocus(ref: RefObject<HTMLElement | null>) {
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      // A task posted from the frame callback runs once that frame is on the screen.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        const overlay = ref.current;
+        // A field that took focus meanwhile (its own autofocus, the user's tap) keeps it.
+        if (cancelled || !overlay || overlay.contains(document.activeElement)) return;
+        overlay.focus({ preventScroll: true });
+      };
+      channel.port2.postMessage(null);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
   }, [ref]);
 }

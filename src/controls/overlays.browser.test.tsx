@@ -121,6 +121,25 @@ describe('bottom sheet', () => {
     expect(document.activeElement).not.toBe(beneath);
   });
 
+  it.each([
+    { content: 'a heading', field: false },
+    { content: 'a field that focuses itself', field: true },
+  ])('takes the focus once drawn, from $content', async ({ field }) => {
+    const { overlays } = await setup();
+    act(
+      () =>
+        void overlays.showSheet(() => (
+          <>
+            <h2>Выберите сервер</h2>
+            {field ? <input aria-label="Код" autoFocus /> : null}
+          </>
+        )),
+    );
+    const sheet = await screen.findByRole('dialog', { name: 'Выберите сервер' });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(field ? screen.getByRole('textbox') : sheet);
+  });
+
   it('tells its content that it is no longer shown once closed', async () => {
     const { overlays } = await setup();
     const seen: boolean[] = [];

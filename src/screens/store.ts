@@ -1,6 +1,5 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import type { ServerInfo } from '../api/ServerInfo.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { AppSettings } from '../state/AppSettings.ts';
 import type { AppState } from '../state/AppState.ts';
@@ -59,17 +58,6 @@ export function useAppState<T>(
     () => selector(store),
     isEqual,
   );
-}
-
-/**
- * The server catalogue, for an element that shows latencies. A pass measures latencies inside
- * the records the store already holds, so the list alone would not change; this also
- * re-renders when any server's latency does.
- */
-export function useServers(): readonly ServerInfo[] {
-  const servers = useAppState((s) => s.servers);
-  useAppState((s) => s.servers.map((server) => server.pingMs), shallowEqualArrays);
-  return servers;
 }
 
 /** Equality of arrays element by element, for selectors that build a list. */
