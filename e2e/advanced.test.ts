@@ -99,10 +99,15 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   await expect(diagnostics.nth(6)).toHaveText(
     'Режим совместимостиВключено категорий: 7, приложений: 40',
   );
+  // The verdict first; the home address and its country are found, but nothing is a success.
   await expect(protection).toHaveText([
+    'Не защищено',
     'VPNVPN сейчас выключен',
     'Внешний IP198.51.100.23',
     'Страна IPРоссия',
+    'СовместимостьВключена',
+  ]);
+  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveText([
     'СовместимостьВключена',
   ]);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
@@ -116,11 +121,13 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   ({ diagnostics, protection } = await runChecks(page));
   await expect(diagnostics.nth(5)).toHaveText('Состояние VPNVPN-сервис активен');
   await expect(protection).toHaveText([
+    'Защищено',
     'VPNПодключение активно',
     /^Внешний IP203\.0\.113\.\d+$/,
     `Страна IP${country}`,
     'СовместимостьВключена',
   ]);
+  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveCount(4);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-checks-tunnel-up');
 });
@@ -131,8 +138,9 @@ test('the protection check without the IP services, on a small phone', async ({ 
   await openHome(page);
   await openSmartFeatures(page);
   const { protection } = await runChecks(page);
-  await expect(protection.nth(1)).toHaveText('Внешний IPНе удалось получить внешний IP');
-  await expect(protection.nth(2)).toHaveText('Страна IPНе определена');
+  await expect(protection.nth(0)).toHaveText('Не защищено');
+  await expect(protection.nth(2)).toHaveText('Внешний IPНе удалось получить внешний IP');
+  await expect(protection.nth(3)).toHaveText('Страна IPНе определена');
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-protection-failed-360');
 });
