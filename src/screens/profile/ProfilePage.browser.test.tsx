@@ -215,11 +215,10 @@ describe('plans', () => {
       cards().forEach((card, i) => {
         expect(card.querySelector('s')?.textContent).toBe(['199 ₽', '449 ₽', '845 ₽'][i]);
         expect(card.textContent).toContain(prices[i]);
-        expect(card.textContent).not.toContain(['', '~150 ₽/мес', '~141 ₽/мес'][i] || 'none');
-        if (perMonth[i] !== '') {
-          expect(card.textContent).toContain(perMonth[i]);
-          expect(card.querySelector('button')!.getAttribute('aria-label')).toContain(perMonth[i]);
-        }
+        if (perMonth[i] === '') return;
+        expect(card.textContent).toContain(perMonth[i]);
+        expect(card.textContent).not.toContain(['', '~150 ₽/мес', '~141 ₽/мес'][i]);
+        expect(card.querySelector('button')!.getAttribute('aria-label')).toContain(perMonth[i]);
       });
     },
   );
