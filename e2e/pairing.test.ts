@@ -53,41 +53,98 @@ test('a computer is paired with the printed code, which then is used up', async 
   await section.scrollIntoViewIfNeeded();
   await screenshot(page, 'pairing-done');
 
-  // The same code a second time: refused, and the dialog keeps it.
+  // The same code a second time: refused under the field, and the dialog keeps it.
   await page.getByRole('button', { name: /Подключить компьютер/ }).click();
   await field.fill(code);
   await dialog.getByRole('button', { name: 'Подключить' }).click();
-  await expect(page.getByRole('status')).toHaveText('Неверный или устаревший код.', {
+  await expect(dialog.getByText('Неверный или устаревший код.')).toBeVisible({
     timeout: 10_000,
   });
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
   await expect(dialog).toBeVisible();
   await expect(field).toHaveValue(code);
   await expect(dialog.getByText('Свободно слотов: 4 из 5')).toBeVisible();
   await screenshot(page, 'pairing-refused');
 });
 
-test('without a paid subscription the service refuses and the dialog stays open', async ({
+test('without a paid subscription the dialog says so at once and takes no code', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openHome(page);
   await page.getByRole('button', { name: /Кабинет/ }).click();
+  await page.getByRole('button', { name: /Подключить компьютер/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Подключить компьютер' });
+  await expect(
+    dialog.getByText('Подключить компьютер можно только при активной платной подписке.'),
+  ).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Подключить' })).toBeDisabled();
+  await expect(dialog.getByRole('textbox', { name: 'Код с экрана компьютера' })).toBeDisabled();
+  await screenshot(page, 'pairing-no-paid-360');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await screenshot(page, 'pairing-no-paid');
+});
+
+test('with all slots taken the dialog says so at once', async ({ page }) => {
+  await openHome(page);
+  const id = await deviceId(page);
+  await sandbox('account/grant', { device_id: id, days: 30 });
+  for (let i = 0; i < 5; i++) await sandbox('devices/link', { device_id: id });
+  await page.getByRole('button', { name: /Кабинет/ }).click();
+  await expect(page.getByText('Займёт 1 слот: 5/5')).toBeVisible();
+  await page.getByRole('button', { name: /Подключить компьютер/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Подключить компьютер' });
+  await expect(
+    dialog.getByText('Свободных слотов нет: отключите устройство или удалите получателя раздачи.'),
+  ).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Подключить' })).toBeDisabled();
+  await screenshot(page, 'pairing-no-slot');
+});
+
+test('on a small phone with the keyboard open the field and both buttons stay in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openHome(page);
+  await sandbox('account/grant', { device_id: await deviceId(page), days: 30 });
+  await page.getByRole('button', { name: /Кабинет/ }).click();
   const { dialog, field } = await openPairing(page);
+  // Android shrinks the app's window for the keyboard: a 360 × 640 phone keeps 360 × 360.
+  await page.setViewportSize({ width: 360, height: 360 });
   await field.pressSequentially('12345');
+  const inView = async () => {
+    for (const control of [
+      field,
+      dialog.getByRole('button', { name: 'Отмена' }),
+      dialog.getByRole('button', { name: 'Подключить' }),
+    ]) {
+      const box = (await control.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(360);
+      // Not covered by the dialog's other content either.
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('button, input')?.outerHTML ?? '',
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe(await control.evaluate((e) => e.outerHTML));
+    }
+  };
+  await screenshot(page, 'pairing-keyboard-360');
+  await inView();
+
   await dialog.getByRole('button', { name: 'Подключить' }).click();
-  await expect(page.getByRole('status')).toHaveText('Введите 6 цифр с экрана компьютера.');
+  await expect(dialog.getByText('Введите 6 цифр с экрана компьютера.')).toBeVisible();
+  await inView();
+  await screenshot(page, 'pairing-keyboard-error-360');
 
   await field.fill(await printedCode());
   await sandbox('slow', { ms: 1500 });
   await dialog.getByRole('button', { name: 'Подключить' }).click();
-  // A slow service: both actions wait, the button spins.
+  // A slow service: both actions wait, the button spins, and back does not take the dialog away.
   await expect(dialog.getByRole('button', { name: 'Подключаем' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Отмена' })).toBeDisabled();
   await screenshot(page, 'pairing-busy-360');
-  await expect(page.getByRole('status')).toHaveText(
-    'Подключить компьютер можно только при активной платной подписке.',
-    { timeout: 10_000 },
-  );
-  await expect(dialog).toBeVisible();
-  await screenshot(page, 'pairing-no-paid-360');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('status')).toHaveText('Компьютер подключён.', { timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
 });

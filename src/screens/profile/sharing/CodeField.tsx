@@ -53,6 +53,12 @@ export function CodeField(props: CodeFieldProps) {
     return () => window.removeEventListener('resize', keepInView);
   }, [keyboard]);
 
+  // An error shows whole, also in a dialog that scrolls for the keyboard.
+  const errorRef = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (invalid) errorRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [invalid, error]);
+
   const field = (
     <input
       ref={ref}
@@ -93,7 +99,7 @@ export function CodeField(props: CodeFieldProps) {
   return (
     <>
       {field}
-      <p id={errorId} className={styles.error}>
+      <p ref={errorRef} id={errorId} data-field-error="" className={styles.error}>
         {error}
       </p>
     </>

@@ -157,10 +157,17 @@ describe('pairing', () => {
     );
 
     answer.resolve('Неверный или устаревший код.');
-    expect(await screen.findByText('Неверный или устаревший код.')).toBeTruthy();
+    // Said under the field, as a text field's error, and gone once the code is changed.
+    const error = await dialog.findByText('Неверный или устаревший код.');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(error.id);
+    expect(document.querySelector('[role="status"]')!.textContent).toBe('');
     expect(screen.getByRole('dialog', { name: 'Подключить компьютер' })).toBeTruthy();
     expect(field.value).toBe('482913');
     expect(dialog.getByRole('button', { name: 'Подключить' })).toBeTruthy();
+    await userEvent.type(field, '{Backspace}');
+    expect(dialog.queryByText('Неверный или устаревший код.')).toBeNull();
+    expect(field.getAttribute('aria-invalid')).toBeNull();
   });
 
   it('closes on success and tells the account screen', async () => {

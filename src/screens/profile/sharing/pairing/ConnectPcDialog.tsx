@@ -35,9 +35,9 @@ function pairingBlock(s: AppState): string | null {
 }
 
 /**
- * Takes the six-digit code that the desktop client shows. Success closes the dialog; an error
- * keeps it open with the code, so the user can correct it. `tell` shows a message bar on the
- * account screen. An account that cannot pair (no paid subscription, no free slot) is told why
+ * Takes the six-digit code that the desktop client shows. Success closes the dialog and `tell`s
+ * the account screen; an error keeps it open with the code and says under the field what is
+ * wrong, so the user can correct it. An account that cannot pair (no paid subscription, no free slot) is told why
  * at once, and "Подключить" stays disabled.
  */
 export function ConnectPcDialog(props: {
@@ -51,15 +51,16 @@ export function ConnectPcDialog(props: {
   const slotMax = useAppState((s) => s.friends.slotMax);
   const block = useAppState(pairingBlock);
   const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
 
   const [pair, busy] = useSingleRun(async () => {
-    const error = await store.pairDesktop(code);
+    const refusal = await store.pairDesktop(code);
     if (!isShown()) return;
-    if (error === null) {
+    if (refusal === null) {
       close();
       tell('Компьютер подключён.');
     } else {
-      tell(error);
+      setError(refusal);
     }
   });
   useHoldOverlay(busy);
@@ -83,7 +84,11 @@ export function ConnectPcDialog(props: {
         label="Код с экрана компьютера"
         placeholder="482913"
         value={code}
-        onChange={setCode}
+        onChange={(next) => {
+          setCode(next);
+          setError(null);
+        }}
+        error={error}
         filter={pairingFieldText}
         inputMode="numeric"
         autoFocus={!blocked}
