@@ -3,8 +3,9 @@ import { runSoak } from '../soak/run.ts';
 import { formatResult } from '../soak/table.ts';
 import { previewPort, sandboxOrigin } from './ports.ts';
 
-// One minute of the fault soak (`npm run soak` runs ten): random taps through every screen while
-// the sandbox's faults flip at random. Any finding fails with the soak's table.
+// One minute of the fault soak (`npm run soak` runs ten): random taps through every screen of a
+// device alone and of a sponsor and its recipient, while the sandbox's faults flip at random,
+// answers out of order and hostile texts first. Any finding fails with the soak's table.
 
 const SEED = 3;
 
@@ -15,8 +16,14 @@ test('a minute of random taps under random faults finds nothing', async () => {
     sandboxOrigin,
     durationMs: 60_000,
     seed: SEED,
+    firstFaults: ['answers out of order', 'hostile content'],
   });
   const table = formatResult(result);
-  expect(result.actions.get('tap') ?? 0, 'the driver got to tap at all').toBeGreaterThan(10);
+  for (const device of ['alone', 'sponsor', 'recipient']) {
+    expect(result.actions.get(`${device}: tap`) ?? 0, `${device} got to tap`).toBeGreaterThan(5);
+  }
+  for (const fault of ['answers out of order', 'hostile content']) {
+    expect(result.flips.get(fault) ?? 0, `${fault} flipped`).toBeGreaterThan(0);
+  }
   expect(result.findings, table).toEqual([]);
 });

@@ -1,15 +1,18 @@
 import type { BrowserContext, Page } from 'playwright';
+import { actingLabels, SUPPORT_REPLY_MS, type Happenings } from './happenings.ts';
 import { targetSelector, type Target } from './pageProbe.ts';
 import type { Random } from './random.ts';
-import type { ScreenWatch, TypedTextWatch } from './recorders.ts';
+import type { RecordedPage, ScreenWatch, TypedTextWatch } from './recorders.ts';
+import { BURST_QUIET_MS, type MessagesAreNew, type OnePaymentPerBurst } from './screenChecks.ts';
 
 // Taps like an impatient user: random buttons, links, switches and fields of whatever is on top,
 // random codes typed into the fields, now and then the back button (Escape in the preview).
 
-type Action = 'tap' | 'type' | 'back' | 'scroll' | 'wait';
+type Action = 'tap' | 'burst' | 'type' | 'back' | 'scroll' | 'wait';
 
 const actionWeights: readonly (readonly [Action, number])[] = [
   ['tap', 55],
+  ['burst', 5],
   ['type', 18],
   ['back', 9],
   ['scroll', 7],
@@ -18,6 +21,19 @@ const actionWeights: readonly (readonly [Action, number])[] = [
 
 /** A dialog this old gets closed on purpose, so one left open by chance is no finding. */
 const LEAVE_DIALOG_AFTER_MS = 20_000;
+
+/** A hurried user taps the control that acts, over and over, rather than any control. */
+const burstLabels =
+  /Оформить подписку|Оплатить|Применить|OK|Добавить|Подключить|Отправить|Удалить/i;
+
+export interface DriverRole {
+  /** The device's name in findings and counts, e.g. "sponsor". */
+  name: string;
+  /** Controls this device's user goes for more often than the rest. */
+  favours?: RegExp;
+  /** Texts to type into a field whose label matches, now and then: the other device's ID, a code. */
+  texts?: { field: RegExp; text: () => Promise<string | null> }[];
+}
 
 export class Driver {
   readonly actions = new Map<string, number>();
@@ -28,21 +44,30 @@ export class Driver {
   private readonly _random: Random;
   private readonly _typed: TypedTextWatch;
   private readonly _watch: ScreenWatch;
+  private readonly _payments: OnePaymentPerBurst;
+  private readonly _messages: MessagesAreNew;
+  private readonly _happenings: Happenings;
+  private readonly _role: DriverRole;
   private readonly _appOrigin: string;
 
   constructor(
     context: BrowserContext,
-    page: Page,
+    recorded: RecordedPage,
     random: Random,
-    typed: TypedTextWatch,
-    watch: ScreenWatch,
     appOrigin: string,
+    happenings: Happenings,
+    role: DriverRole,
   ) {
-    this._page = page;
+    this._page = recorded.page;
     this._random = random;
-    this._typed = typed;
-    this._watch = watch;
+    this._typed = recorded.typed;
+    this._watch = recorded.watch;
+    this._payments = recorded.payments;
+    this._messages = recorded.messages;
+    this._happenings = happenings;
+    this._role = role;
     this._appOrigin = appOrigin;
+    const page = this._page;
 
     context.on('page', (popup) => void this._handlePopup(popup));
     page.on('dialog', (dialog) => void dialog.dismiss().catch(() => undefined));
@@ -61,7 +86,24 @@ export class Driver {
   }
 
   private _count(name: string): void {
-    this.actions.set(name, (this.actions.get(name) ?? 0) + 1);
+    const counted = `${this._role.name}: ${name}`;
+    this.actions.set(counted, (this.actions.get(counted) ?? 0) + 1);
+  }
+
+  /** A tap on this control or Enter in this field: what may change the screens' values. */
+  private _acted(label: string, enter = false): void {
+    this._messages.acted(label);
+    if (enter || actingLabels.test(label)) {
+      const sends = enter || /Отправить/.test(label);
+      this._happenings.mark(`${this._role.name}: ${label}`, sends ? SUPPORT_REPLY_MS : 0);
+    }
+  }
+
+  private _pickTarget(targets: Target[], favoured?: RegExp): Target {
+    const favourites = favoured ? targets.filter((target) => favoured.test(target.label)) : [];
+    return favourites.length > 0 && this._random.chance(0.5)
+      ? this._random.pick(favourites)
+      : this._random.pick(targets);
   }
 
   private async _step(): Promise<void> {
@@ -81,6 +123,8 @@ export class Driver {
     switch (action) {
       case 'tap':
         return this._tap();
+      case 'burst':
+        return this._burst();
       case 'type':
         return this._type();
       case 'back':
@@ -113,12 +157,35 @@ export class Driver {
   private async _tap(): Promise<void> {
     const targets = await this._targets('tap');
     if (targets.length === 0) return this._pause(200, 600);
-    const target = this._random.pick(targets);
+    const target = this._pickTarget(targets, this._role.favours);
     this._count('tap');
-    this.trace?.(`tap "${target.label}"`);
+    this.trace?.(`${this._role.name}: tap "${target.label}"`);
     this._typed.forget();
+    this._acted(target.label);
     await this._page.touchscreen.tap(target.x, target.y);
     await this._pause(150, 1200);
+  }
+
+  /** Two to five quick taps on one control, then hands off this page while the answers come. */
+  private async _burst(): Promise<void> {
+    const targets = await this._targets('tap');
+    if (targets.length === 0) return this._pause(200, 600);
+    const target = this._pickTarget(targets, burstLabels);
+    const taps = this._random.between(2, 5);
+    this._count('burst of taps');
+    this.trace?.(`${this._role.name}: ${taps} taps on "${target.label}"`);
+    this._typed.forget();
+    this._payments.burstStarted(target.label);
+    try {
+      for (let tap = 0; tap < taps; tap++) {
+        this._acted(target.label);
+        await this._page.touchscreen.tap(target.x, target.y);
+        await this._pause(30, 160);
+      }
+    } finally {
+      this._payments.burstEnded();
+    }
+    await this._pause(BURST_QUIET_MS, BURST_QUIET_MS + 1000);
   }
 
   private async _type(): Promise<void> {
@@ -131,7 +198,7 @@ export class Driver {
       .elementHandle({ timeout: 1000 });
     if (!field) return;
     this._count('type');
-    this.trace?.(`type into "${target.label}"`);
+    this.trace?.(`${this._role.name}: type into "${target.label}"`);
     this._typed.forget();
     await field.tap({ timeout: 2000 });
     const focused = await field.evaluate((element) => element === document.activeElement);
@@ -140,7 +207,10 @@ export class Driver {
       await this._page.keyboard.press('ControlOrMeta+A');
       await this._page.keyboard.press('Backspace');
     }
-    await this._page.keyboard.type(randomText(this._random), {
+    const own = this._role.texts?.find((text) => text.field.test(target.label));
+    const text =
+      (own && this._random.chance(0.7) ? await own.text() : null) ?? randomText(this._random);
+    await this._page.keyboard.type(text, {
       delay: this._random.between(5, 60),
     });
     const value = await field.evaluate((element) => (element as HTMLInputElement).value);
@@ -150,6 +220,7 @@ export class Driver {
       await this._pause(200, 1500);
       await this._typed.check();
       this._typed.forget();
+      this._acted(target.label, true);
       await this._page.keyboard.press('Enter');
     }
     await this._pause(300, 2500);
@@ -167,7 +238,10 @@ export class Driver {
       ),
     );
     const target = closing[0] ?? (targets.length ? this._random.pick(targets) : undefined);
-    if (target) await this._page.touchscreen.tap(target.x, target.y);
+    if (target) {
+      this._acted(target.label);
+      await this._page.touchscreen.tap(target.x, target.y);
+    }
     await this._pause(300, 800);
   }
 
@@ -183,6 +257,7 @@ export class Driver {
           ['', 2],
         ] as const);
         if (choice) {
+          if (choice === 'Оплатить') this._happenings.mark(`${this._role.name}: paid`);
           await popup.getByRole('button', { name: choice }).click({ timeout: 3000 });
           this._count(`payment page: ${choice}`);
         }

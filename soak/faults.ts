@@ -1,3 +1,4 @@
+import type { Happenings } from './happenings.ts';
 import type { Random } from './random.ts';
 
 // Flips the sandbox's fault switches at random while the driver taps. It keeps a log of the
@@ -28,11 +29,13 @@ export class FaultFlipper {
   private readonly _sandboxOrigin: string;
   private readonly _random: Random;
   private readonly _now: () => number;
+  private readonly _happenings: Happenings | undefined;
 
-  constructor(sandboxOrigin: string, random: Random, now: () => number) {
+  constructor(sandboxOrigin: string, random: Random, now: () => number, happenings?: Happenings) {
     this._sandboxOrigin = sandboxOrigin;
     this._random = random;
     this._now = now;
+    this._happenings = happenings;
 
     const r = random;
     const untilOff = (path: string, min: number, max: number) => async () => {
@@ -60,6 +63,32 @@ export class FaultFlipper {
         },
       },
       { name: 'slow answers', weight: 4, start: () => this._slow() },
+      {
+        name: 'answers out of order',
+        weight: 6,
+        start: async () => {
+          await this._switch('api/shuffle', {
+            seed: r.between(1, 2 ** 30),
+            // well within the app's time-outs (12 s, 25 s for reconcile, 30 s for a payment)
+            max_ms: r.between(500, 3000),
+          });
+          return {
+            undoAfterMs: r.between(10_000, 40_000),
+            undo: () => this._switch('api/shuffle', { on: false }),
+          };
+        },
+      },
+      {
+        name: 'hostile content',
+        weight: 3,
+        start: async () => {
+          await this._switch('content/hostile', { seed: r.between(1, 2 ** 30) });
+          return {
+            undoAfterMs: r.between(5000, 20_000),
+            undo: () => this._switch('content/hostile', { on: false }),
+          };
+        },
+      },
       { name: 'API fails', weight: 4, start: untilOff('api/fail', 2000, 8000) },
       { name: 'API garbled', weight: 4, start: untilOff('api/malformed', 2000, 8000) },
       { name: 'payment fails', weight: 3, start: untilOff('payment/fail', 3000, 12000) },
@@ -111,12 +140,48 @@ export class FaultFlipper {
     ];
   }
 
-  /** Flips one switch every 1.5 to 6 seconds until stopped. */
-  async run(until: number): Promise<void> {
+  /**
+   * Faults of family sharing between two devices the soak drives: another sponsor for the
+   * recipient, a computer linked to the sponsor, paid days that let the sponsor share again.
+   */
+  withSharing(sponsorDeviceId: string, recipientDeviceId: string): void {
+    const r = this._random;
+    this._faults.push(
+      {
+        name: 'another sponsor for the recipient',
+        weight: 1,
+        start: () => this._switch('sharing/sponsor', { device_id: recipientDeviceId }),
+      },
+      {
+        name: 'computer linked to the sponsor',
+        weight: 2,
+        start: () =>
+          this._switch('devices/link', {
+            device_id: sponsorDeviceId,
+            device_name: r.pick(['Рабочий ноутбук', 'DESKTOP-7Q2M', '<b>ПК</b> 🖥️']),
+          }),
+      },
+      {
+        name: 'sponsor paid',
+        weight: 2,
+        start: () =>
+          this._switch('account/grant', { device_id: sponsorDeviceId, days: r.between(30, 90) }),
+      },
+    );
+  }
+
+  /** Flips one switch every 1.5 to 6 seconds until stopped, the faults named first first. */
+  async run(until: number, first: readonly string[] = []): Promise<void> {
+    const opening = first.map((name) => {
+      const fault = this._faults.find((f) => f.name === name);
+      if (!fault) throw new Error(`no fault named "${name}"`);
+      return fault;
+    });
     while (!this._stopped && this._now() < until) {
       await sleep(this._random.between(1500, 6000));
       if (this._stopped || this._now() >= until) break;
-      const fault = this._random.weighted(this._faults.map((f) => [f, f.weight] as const));
+      const fault =
+        opening.shift() ?? this._random.weighted(this._faults.map((f) => [f, f.weight] as const));
       this.flips.set(fault.name, (this.flips.get(fault.name) ?? 0) + 1);
       const undo = await fault.start().catch(() => undefined);
       if (undo) {
@@ -175,6 +240,8 @@ export class FaultFlipper {
   }
 
   private async _switch(path: string, body: object = {}): Promise<void> {
+    // what the screens show may change from here on
+    if (changesAccounts.test(path)) this._happenings?.mark(`switch ${path}`);
     const response = await fetch(`${this._sandboxOrigin}/sandbox/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -184,6 +251,8 @@ export class FaultFlipper {
       throw new Error(`sandbox switch ${path}: ${response.status} ${await response.text()}`);
   }
 }
+
+const changesAccounts = /^(reset|account|sharing|devices|content|support\/reply|notices)/;
 
 /** The longest slow delay, and then some: how long after a span its last request may still wait. */
 const slowTailMs = 8000;

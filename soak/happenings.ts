@@ -25,7 +25,7 @@ export class Happenings {
 
 /** Taps that act on the account, the sharing, the support chat or a payment. */
 export const actingLabels =
-  /Оформить|Оплатить|Применить|OK|Покинуть|Выйти|Удалить|Отключить|Отвязать|Добавить|Поделиться|Подтвердить|Привязать|Восстановить|Убрать|Отправить|Написать в поддержку|Обновить|^Да\b/i;
+  /Оформить|Оплатить|Применить|OK|Отменить разда|Выйти|Удалить|Отключить|Добавить|Подключить компьютер|^Подключить$|Подтвердить|Восстановить|Убрать|Отправить|Написать в поддержку|Обновить|^Да\b/i;
 
 /** How long after a message to support its reply may arrive (the sandbox's delay, at most 8 s). */
 export const SUPPORT_REPLY_MS = 12_000;

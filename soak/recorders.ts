@@ -40,6 +40,7 @@ export interface RecordedPage {
   typed: TypedTextWatch;
   payments: OnePaymentPerBurst;
   messages: MessagesAreNew;
+  values: ValuesGoForward;
 }
 
 /**
@@ -60,14 +61,10 @@ export async function recordNewPage(
   const payments = new OnePaymentPerBurst(findings);
   recordPayments(context, page, payments);
   const messages = new MessagesAreNew(findings);
-  const checks = [
-    new ValuesGoForward(findings, happenings),
-    payments,
-    messages,
-    new WhileShown(findings),
-  ];
+  const values = new ValuesGoForward(findings, happenings);
+  const checks = [values, payments, messages, new WhileShown(findings)];
   const watch = new ScreenWatch(page, findings, slowness, bounds, checks);
-  return { page, watch, typed: new TypedTextWatch(findings), payments, messages };
+  return { page, watch, typed: new TypedTextWatch(findings), payments, messages, values };
 }
 
 /** Which create-payment asked for each payment page, and each payment page that opened. */

@@ -25,6 +25,8 @@ interface Shown {
  * that could make it so: an older answer that overwrote a newer one.
  */
 export class ValuesGoForward implements ScreenCheck {
+  /** Looks in which each value was on screen, and how often it changed. */
+  readonly looks = new Map<string, number>();
   private readonly _history = new Map<WatchedValue, Shown[]>();
   private readonly _findings: FindingSink;
   private readonly _happenings: Happenings;
@@ -38,6 +40,7 @@ export class ValuesGoForward implements ScreenCheck {
     for (const name of watchedValues) {
       const value = scan.values[name];
       if (value === null) continue;
+      this.looks.set(`${name} on screen`, (this.looks.get(`${name} on screen`) ?? 0) + 1);
       const history = this._history.get(name) ?? [];
       this._history.set(name, history);
       const current = history.at(-1);
@@ -51,6 +54,7 @@ export class ValuesGoForward implements ScreenCheck {
           );
         }
       }
+      if (current) this.looks.set(`${name} changed`, (this.looks.get(`${name} changed`) ?? 0) + 1);
       history.push({ value, since: now });
       if (history.length > 50) history.shift();
     }

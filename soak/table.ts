@@ -8,6 +8,8 @@ export interface SoakResult {
   findings: Finding[];
   actions: Map<string, number>;
   flips: Map<string, number>;
+  /** Looks in which each watched value was on screen, and its changes, by device. */
+  values: Map<string, number>;
 }
 
 function table(header: [string, string], rows: [string, string][]): string[] {
@@ -39,6 +41,8 @@ export function formatResult(result: SoakResult): string {
     ...table(['action', 'count'], counted(result.actions)),
     '',
     ...table(['fault flipped', 'count'], counted(result.flips)),
+    '',
+    ...table(['value watched', 'looks'], counted(result.values)),
   ];
   if (total > 0) {
     lines.push('', 'details (first 5 of each kind):');
