@@ -19,6 +19,20 @@ async function payingPhone(page: Page): Promise<string> {
 const familySection = (page: Page) => page.getByRole('region', { name: 'Устройства и раздача' });
 const messageBar = (page: Page) => page.getByRole('status');
 
+/** Starts noting every message bar text shown; the returned function gives them in order. */
+async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const bar = document.querySelector('body > [role="status"]')!;
+    new MutationObserver(() => {
+      const text = bar.textContent ?? '';
+      if (text !== '' && text !== seen.at(-1)) seen.push(text);
+    }).observe(bar, { childList: true, subtree: true, characterData: true });
+    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
+  });
+  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
+}
+
 test('a recipient is added by ID and removed again', async ({ page }) => {
   await payingPhone(page);
   const friend = (await sandbox('account/create', {})) as { display_id: string };
@@ -52,23 +66,64 @@ test('a recipient is added by ID and removed again', async ({ page }) => {
   await expect(section.getByText('0 / 5')).toBeVisible();
 });
 
-test('an unknown ID is refused on the screen and the own ID is refused at once', async ({
-  page,
-}) => {
+test('a refused ID stays in the dialog, with the reason under the field', async ({ page }) => {
   const id = await payingPhone(page);
   await openProfile(page);
   const section = familySection(page);
-  const add = async (text: string) => {
-    await section.getByRole('button', { name: 'Добавить друга' }).click();
-    const dialog = page.getByRole('dialog', { name: 'ID друга' });
-    await dialog.getByRole('textbox').fill(text);
+  await section.getByRole('button', { name: 'Добавить друга' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ID друга' });
+  const field = dialog.getByRole('textbox', { name: 'ID друга' });
+  for (const [typed, reason] of [
+    ['00000000', 'Пользователь с таким ID не найден.'],
+    [id.slice(0, 8), 'Это ваш собственный ID.'],
+  ]) {
+    await field.fill(typed);
     await dialog.getByRole('button', { name: 'Добавить' }).click();
-    await expect(dialog).toHaveCount(0);
-  };
-  await add('00000000');
-  await expect(messageBar(page)).toHaveText('Пользователь с таким ID не найден.');
-  await add(id.slice(0, 8));
-  await expect(messageBar(page)).toHaveText('Это ваш собственный ID.', { timeout: 10_000 });
+    const error = dialog.getByText(reason);
+    await expect(error).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(field).toHaveValue(typed);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAttribute('aria-describedby', (await error.getAttribute('id'))!);
+    await expect(messageBar(page)).toHaveText('');
+  }
+  await screenshot(page, 'sharing-add-refused');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await screenshot(page, 'sharing-add-refused-360');
+});
+
+test('a double tap on "Удалить" on a slow service removes once and reports nothing', async ({
+  page,
+}) => {
+  await payingPhone(page);
+  const friend = (await sandbox('account/create', {})) as { display_id: string };
+  await openProfile(page);
+  const section = familySection(page);
+  await section.getByRole('button', { name: 'Добавить друга' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ID друга' });
+  await dialog.getByRole('textbox').fill(friend.display_id);
+  await dialog.getByRole('button', { name: 'Добавить' }).click();
+  await expect(dialog).toHaveCount(0);
+  const recipients = section.getByRole('group', { name: 'Получатели раздачи' });
+  await recipients.scrollIntoViewIfNeeded();
+
+  const said = await recordMessages(page);
+  await sandbox('slow', { ms: 1500 });
+  const remove = recipients.getByRole('button', { name: `Удалить ${friend.display_id}` });
+  const box = (await remove.boundingBox())!;
+  for (let tap = 0; tap < 2; tap++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(100);
+  }
+  await expect(
+    recipients.getByRole('button', { name: `Удаляем ${friend.display_id}` }),
+  ).toBeDisabled();
+  await screenshot(page, 'sharing-removing');
+  await expect(recipients).toHaveCount(0, { timeout: 10_000 });
+  await sandbox('slow', { ms: 0 });
+  // Long enough for a second removal's refusal to have come.
+  await page.waitForTimeout(2000);
+  expect(await said()).toEqual([]);
 });
 
 test('a linked computer is unlinked only after the confirmation', async ({ page }) => {
@@ -125,7 +180,15 @@ test('a recipient sees the card of the sponsor and can leave', async ({ page }) 
   await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
   const dialog = page.getByRole('dialog', { name: 'Отменить раздачу?' });
   await screenshot(page, 'sharing-leave-dialog-360');
+  // A slow service: the dialog stays, its button spins, and back does not take it away.
+  await sandbox('slow', { ms: 1500 });
   await dialog.getByRole('button', { name: 'Отменить раздачу' }).click();
+  await expect(dialog.getByRole('button', { name: 'Отменяем раздачу' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Назад' })).toBeDisabled();
+  await screenshot(page, 'sharing-leaving-360');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await expect(card).toBeVisible();
 
   await expect(messageBar(page)).toHaveText('Раздача отменена. Оформите свою подписку выше.');
   await expect(card).toHaveCount(0);
