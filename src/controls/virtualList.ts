@@ -1,4 +1,5 @@
 import {
+  elementScroll,
   useVirtualizer,
   type PartialKeys,
   type ReactVirtualizerOptions,
@@ -24,9 +25,25 @@ export function useWindowedList(options: Options): Virtualizer<HTMLElement, HTML
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeSizeWhenLaidOut,
     measureElement: measuredOrEstimated,
+    scrollToFn: scrollAndNote,
     ...options,
   });
 }
+
+// Where each list last put its scrolling element, to tell its own moves from the user's.
+const placedByList = new WeakMap<Element, number>();
+
+/** Whether the element sits where its windowed list last put it (not moved by anyone else). */
+export function movedByList(element: HTMLElement): boolean {
+  const placed = placedByList.get(element);
+  return placed !== undefined && Math.abs(placed - element.scrollTop) <= 1;
+}
+
+const scrollAndNote: typeof elementScroll = (offset, options, instance) => {
+  elementScroll(offset, options, instance);
+  const element = instance.scrollElement;
+  if (element) placedByList.set(element, element.scrollTop);
+};
 
 function observeSizeWhenLaidOut(
   instance: Virtualizer<HTMLElement, HTMLElement>,

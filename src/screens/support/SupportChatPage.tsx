@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette } from '../../theme/palette.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
@@ -7,7 +7,7 @@ import { Page } from '../../controls/navigation.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
 import { usePlatform, useStore } from '../store.ts';
 import { Composer } from './Composer.tsx';
-import { MessageBubble } from './MessageBubble.tsx';
+import { MessageList } from './MessageList.tsx';
 import { ProgressCircle } from './ProgressCircle.tsx';
 import { scrollToEnd } from './scrollToEnd.ts';
 import styles from './SupportChatPage.module.css';
@@ -99,7 +99,7 @@ export function SupportChatPage() {
           aria-busy={loading}
           className={styles.log}
         >
-          <Body loading={loading} messages={messages} />
+          <Body loading={loading} messages={messages} scroller={list} />
         </div>
         <Composer value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
       </div>
@@ -107,7 +107,12 @@ export function SupportChatPage() {
   );
 }
 
-function Body({ loading, messages }: { loading: boolean; messages: SupportMessage[] }) {
+function Body(props: {
+  loading: boolean;
+  messages: SupportMessage[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const { loading, messages, scroller } = props;
   if (loading || messages.length === 0) {
     return (
       <div className={styles.loading}>
@@ -119,15 +124,5 @@ function Body({ loading, messages }: { loading: boolean; messages: SupportMessag
       </div>
     );
   }
-  return (
-    <div className={styles.messages}>
-      {messages.map((message, index) => (
-        <MessageBubble key={messageKey(message, index)} message={message} />
-      ))}
-    </div>
-  );
-}
-
-function messageKey(message: SupportMessage, index: number): string {
-  return message.id !== null ? `id:${message.id}` : `at:${index}`;
+  return <MessageList messages={messages} scroller={scroller} />;
 }
