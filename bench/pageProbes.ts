@@ -61,9 +61,10 @@ function installProbes(bareTapped: string): void {
       const box = log.getBoundingClientRect();
       return last.bottom <= box.bottom + 1 && last.top >= box.top - 1 && last.height > 0;
     },
+    // A returning user has accepted the VPN notice: a tap that shows it again took no effect.
     connecting: () =>
       document.querySelector(
-        'button[aria-label="Идёт подключение"], button[aria-label="Отключить"], [role="dialog"]',
+        'button[aria-label="Идёт подключение"], button[aria-label="Отключить"]',
       ) !== null,
     'second-slide': () =>
       document.querySelectorAll('[data-part="dot"]')[1]?.getAttribute('data-current') === 'true',
