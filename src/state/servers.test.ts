@@ -110,6 +110,27 @@ describe('latency passes', () => {
     expect(t.notifications()).toBe(notified + 1);
   });
 
+  it('starts the probes of a long catalogue a slice per task, all in flight together', async () => {
+    let started = 0;
+    const answers: (() => void)[] = [];
+    t.platform.tcpProbe = {
+      connect: () => {
+        started++;
+        return new Promise<void>((resolve) => answers.push(resolve));
+      },
+    };
+    t.store.servers = Array.from({ length: 2000 }, (_, i) => server(i + 1, 0, null));
+    const pass = t.store.measurePings();
+    // the first task starts a slice only; the others follow before any probe has answered
+    expect(started).toBeLessThan(100);
+    await vi.waitFor(() => expect(started).toBe(2000));
+    expect(t.store.measuring).toBe(true);
+
+    for (const answer of answers) answer();
+    await pass;
+    expect(t.store.servers.every((s) => s.pingMs !== null && s.pingMs >= 0)).toBe(true);
+  });
+
   it('shows the latency of the best server in automatic mode, of the chosen one otherwise', async () => {
     const latencies = new Map([
       [1, 30],

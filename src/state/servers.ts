@@ -4,6 +4,7 @@ import type { AppState } from './AppState.ts';
 
 const PROBE_TIMEOUT_MS = 3_000;
 const REFRESH_MS = 5_000;
+const PROBES_PER_TASK = 25;
 
 /**
  * One pass over all servers at once; a pass requested while one runs does nothing. The results
@@ -15,11 +16,18 @@ export async function measurePings(s: AppState): Promise<void> {
   s.measuring = true;
   s.notify();
   const measured = new Map<string, number>();
-  await Promise.all(
-    s.servers.map(async (server) => {
-      measured.set(probeKey(server), await s._pingOne(server.host, server.port));
-    }),
-  );
+  const catalogue = s.servers;
+  const probes: Promise<void>[] = [];
+  // Probes start a slice at a time, each slice in a task of its own, so that the pass of a long
+  // catalogue leaves the screen its frames; they are all in flight together all the same.
+  for (let first = 0; first < catalogue.length; first += PROBES_PER_TASK) {
+    if (first > 0) await nextTask();
+    for (const server of catalogue.slice(first, first + PROBES_PER_TASK)) {
+      const probe = s._pingOne(server.host, server.port);
+      probes.push(probe.then((pingMs) => void measured.set(probeKey(server), pingMs)));
+    }
+  }
+  await Promise.all(probes);
   s.servers = s.servers.map((server) => {
     const pingMs = measured.get(probeKey(server));
     return pingMs === undefined || pingMs === server.pingMs ? server : server.withPing(pingMs);
@@ -28,6 +36,18 @@ export async function measurePings(s: AppState): Promise<void> {
   s.pingMs = reference ? reference.pingMs : null;
   s.measuring = false;
   s.notify();
+}
+
+/** Resolves in a later task (not a timer: nothing of the clock's), after what is queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** A measurement belongs to the server with the same id, host and port. */
