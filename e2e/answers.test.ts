@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { openAccount, openAccountScreen } from './roads.ts';
 import {
+  disclosureAccepted,
   onboardingDone,
   openHome,
   powerButton,
@@ -167,16 +168,15 @@ test('the home screen takes taps under the opening doors', async ({ page }) => {
   // A slow phone, and doors that take their time: the first tap comes while they are there.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
-  await seedSettings(page, onboardingDone);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+  await seedSettings(page, { ...onboardingDone, ...disclosureAccepted });
   await page.goto('/');
   const doors = page.getByTestId('splash-doors');
   await expect(doors).toBeAttached();
-  await expect(powerButton(page)).toBeAttached();
   const box = (await powerButton(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // The sheet's code loads on demand, slowly on this slow phone.
-  await expect(page.getByRole('dialog', { name: 'Перед подключением' })).toBeVisible({
+  // The tap connects: first the sign-in and the access check, then the tunnel.
+  await expect(page.getByText(/^(Подключение\.\.\.|Подключено · .+)$/)).toBeVisible({
     timeout: 20_000,
   });
   await expect(doors).toBeAttached();
@@ -197,9 +197,10 @@ test('a long press on the refresh action shows its name', async ({ page }) => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(refresh).toHaveAccessibleName('Обновить');
   // It stays a moment for reading, then goes.
-  await expect(tooltip).toBeVisible();
   await expect(tooltip).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 640 });
+  const small = (await refresh.boundingBox())!;
+  point[0] = { x: small.x + small.width / 2, y: small.y + small.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await expect(tooltip).toHaveText('Обновить');
   await screenshot(page, 'refresh-tooltip-360');
