@@ -112,6 +112,10 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   ]);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-checks-tunnel-down');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.locator('[data-part="verdict"]').scrollIntoViewIfNeeded();
+  await screenshot(page, 'advanced-checks-tunnel-down-360');
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await backHome(page);
   const country = await connect(page);
@@ -130,6 +134,9 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveCount(4);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-checks-tunnel-up');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.locator('[data-part="verdict"]').scrollIntoViewIfNeeded();
+  await screenshot(page, 'advanced-checks-tunnel-up-360');
 });
 
 test('the protection check without the IP services, on a small phone', async ({ page }) => {

@@ -161,6 +161,14 @@ test('in the invitation sheet the message sits above "Закрыть"', async ({
     })
     .toBe(true);
   await screenshot(page, 'invite-sheet-message');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect
+    .poll(async () => {
+      const bar = (await page.locator('.rader-message-bar').boundingBox())!;
+      return bar.y + bar.height <= (await close.boundingBox())!.y;
+    })
+    .toBe(true);
+  await screenshot(page, 'invite-sheet-message-360');
 });
 
 test('the home screen takes taps under the opening doors', async ({ page }) => {

@@ -99,6 +99,8 @@ test('with all slots taken the dialog says so at once', async ({ page }) => {
   ).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Подключить' })).toBeDisabled();
   await screenshot(page, 'pairing-no-slot');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await screenshot(page, 'pairing-no-slot-360');
 });
 
 test('on a small phone with the keyboard open the field and both buttons stay in view', async ({

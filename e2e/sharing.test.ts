@@ -119,6 +119,9 @@ test('a double tap on "Удалить" on a slow service removes once and report
     recipients.getByRole('button', { name: `Удаляем ${friend.display_id}` }),
   ).toBeDisabled();
   await screenshot(page, 'sharing-removing');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await recipients.scrollIntoViewIfNeeded();
+  await screenshot(page, 'sharing-removing-360');
   await expect(recipients).toHaveCount(0, { timeout: 10_000 });
   await sandbox('slow', { ms: 0 });
   // Long enough for a second removal's refusal to have come.
@@ -186,6 +189,9 @@ test('a recipient sees the card of the sponsor and can leave', async ({ page }) 
   await expect(dialog.getByRole('button', { name: 'Отменяем раздачу' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Назад' })).toBeDisabled();
   await screenshot(page, 'sharing-leaving-360');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await screenshot(page, 'sharing-leaving');
+  await page.setViewportSize({ width: 360, height: 640 });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await expect(card).toBeVisible();
