@@ -170,7 +170,11 @@ export class Driver {
   private async _burst(): Promise<void> {
     const targets = await this._targets('tap');
     if (targets.length === 0) return this._pause(200, 600);
-    const target = this._pickTarget(targets, burstLabels);
+    const subscribe = targets.filter((target) => /^Оформить подписку/.test(target.label));
+    const target =
+      subscribe.length > 0 && this._random.chance(0.6)
+        ? subscribe[0]!
+        : this._pickTarget(targets, burstLabels);
     const taps = this._random.between(2, 5);
     this._count('burst of taps');
     this.trace?.(`${this._role.name}: ${taps} taps on "${target.label}"`);
