@@ -18,14 +18,25 @@ export function useOverlayName(
       element.setAttribute('aria-label', label);
       return;
     }
-    const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    // An empty heading (a notice without a title) names nothing.
-    if (heading && heading.textContent?.trim()) {
+    const nameByHeading = (): boolean => {
+      const heading = element.querySelector<HTMLElement>(
+        'h1, h2, h3, h4, h5, h6, [role="heading"]',
+      );
+      // An empty heading (a notice without a title) names nothing.
+      if (!heading || !heading.textContent?.trim()) return false;
       if (!heading.id) heading.id = headingId;
+      element.removeAttribute('aria-label');
       element.setAttribute('aria-labelledby', heading.id);
-    } else {
-      element.setAttribute('aria-label', fallback);
-    }
+      return true;
+    };
+    if (nameByHeading()) return;
+    element.setAttribute('aria-label', fallback);
+    // Content that arrives later (a screen's code still loading) may bring the heading.
+    const observer = new MutationObserver(() => {
+      if (nameByHeading()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
   }, [ref, label, fallback, headingId]);
 }
 

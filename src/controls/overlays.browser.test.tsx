@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useNavigation, Page, type Navigation } from './navigation.tsx';
@@ -138,6 +138,17 @@ describe('bottom sheet', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Выберите сервер' });
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
     expect(document.activeElement).toBe(field ? screen.getByRole('textbox') : sheet);
+  });
+
+  it('is named by a heading that its content brings after it opened', async () => {
+    const { overlays } = await setup();
+    function Later() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true), 50), []);
+      return shown ? <h2>Выберите сервер</h2> : <p>Загрузка…</p>;
+    }
+    act(() => void overlays.showSheet(() => <Later />));
+    expect(await screen.findByRole('dialog', { name: 'Выберите сервер' })).toBeTruthy();
   });
 
   it('tells its content that it is no longer shown once closed', async () => {
