@@ -103,11 +103,14 @@ async function browserParts(): Promise<void> {
       };
       const firstTouch = async (target: TouchTarget) => {
         const at = await controlCentre(browser, target);
-        return samplePairs(
-          () => firstTouchOnce(browser, target, at),
-          () => startOnce(browser, bareStart),
-          pairs,
-        );
+        // A start where no tap took effect (a stalled page on a loaded machine) is told and
+        // taken once more, rather than ending the whole run.
+        const once = () =>
+          firstTouchOnce(browser, target, at).catch((error: unknown) => {
+            console.log(`  a start again: ${String(error)}`);
+            return firstTouchOnce(browser, target, at);
+          });
+        return samplePairs(once, () => startOnce(browser, bareStart), pairs);
       };
       if (wantsStart('returning')) {
         step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
