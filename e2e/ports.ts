@@ -1,23 +1,37 @@
-import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
 
-// Ports of the sandbox and the preview that this worker of the end-to-end run starts for itself
-// (e2e/fixtures.ts). Every worker process picks its own free pair when it loads this module, so
-// the workers, a running `npm start` and a second run on the same machine keep out of each
-// other's way.
+// Ports of the sandbox and the preview that this worker of the end-to-end run starts for itself.
+// e2e/fixtures.ts picks them free, starts both and records them here before any test or hook of
+// the worker runs, so the workers, a running `npm start` and a second run on the same machine
+// keep out of each other's way. Read them inside tests and hooks, never at a module's top level.
 
-function twoFreePorts(): [number, number] {
-  // both held open until both are known, so the two differ
-  const script =
-    "const net=require('net');const a=net.createServer().listen(0,'127.0.0.1',()=>{" +
-    "const b=net.createServer().listen(0,'127.0.0.1',()=>{" +
-    // one string: the test runner's workers ask for colours, which would paint bare numbers
-    "console.log(a.address().port+' '+b.address().port);a.close();b.close()})})";
-  const output = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
-  const ports = /^(\d+) (\d+)$/m.exec(output);
-  if (!ports) throw new Error(`no free ports found: ${output}`);
-  return [Number(ports[1]), Number(ports[2])];
+export let previewPort = 0;
+export let sandboxPort = 0;
+export let previewOrigin = '';
+export let sandboxOrigin = '';
+
+export function recordPorts(ports: { preview: number; sandbox: number }): void {
+  previewPort = ports.preview;
+  sandboxPort = ports.sandbox;
+  previewOrigin = `http://127.0.0.1:${ports.preview}`;
+  sandboxOrigin = `http://127.0.0.1:${ports.sandbox}`;
 }
 
-export const [previewPort, sandboxPort] = twoFreePorts();
-export const previewOrigin = `http://127.0.0.1:${previewPort}`;
-export const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
+function listening(): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Two free ports, both held until both are known so that they differ. */
+export async function twoFreePorts(): Promise<[number, number]> {
+  const servers = [await listening(), await listening()];
+  const ports = servers.map((server) => {
+    const address = server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  });
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return [ports[0], ports[1]];
+}
