@@ -98,6 +98,8 @@ export class AppState {
   reconnectAttempts = 0;
   /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
   _connectAttempt = 0;
+  /** The latency pass under way, for a connection that waits for its results. */
+  _latencyPass: Promise<void> | null = null;
   /** The sign-in under way; a second caller waits for it instead of signing in again. */
   _signIn: Promise<void> | null = null;
   /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */

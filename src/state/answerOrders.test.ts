@@ -250,3 +250,23 @@ describe('fresh values where the user looks', () => {
     expect(platform.vpn.callsOf('getStatus').length).toBe(asked + 1);
   });
 });
+
+describe('the automatic choice', () => {
+  it('waits for a latency pass under way and connects to its best server', async () => {
+    platform.vpn.setHandler(store._onNative);
+    await signedIn();
+    const probes: Array<() => void> = [];
+    store._pingOne = (_host, port) =>
+      new Promise((resolve) => probes.push(() => resolve(port === 2 ? 20 : 50)));
+    void store.measurePings();
+    expect(store.measuring).toBe(true);
+    const tapped = store.toggle();
+    await flush();
+    expect(platform.vpn.callsOf('connect')).toEqual([]);
+    for (const answer of probes) answer();
+    await until(() => platform.vpn.callsOf('connect').length === 1);
+    expect(platform.vpn.callsOf('connect')[0]).toMatchObject({ serverId: 12 });
+    platform.vpn.reportStatus(true);
+    expect(await tapped).toBeNull();
+  });
+});
