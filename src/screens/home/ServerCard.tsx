@@ -50,13 +50,17 @@ export function ServerCard() {
         </span>
         {/* The badge keeps one width whatever its number says, and its place before the first
             measurement, so that the subtitle keeps its lines and the screen does not move. */}
-        {pingMs !== null ? (
-          <span data-part="ping-badge" className={`tabular-nums ${styles.badge}`}>
-            {badgeText(pingMs)}
+        <span className={styles.badgeCell}>
+          {pingMs !== null ? (
+            <span data-part="ping-badge" className={`tabular-nums ${styles.badge}`}>
+              {badgeText(pingMs)}
+            </span>
+          ) : null}
+          {/* The widest usual latency, drawn invisibly in the same cell: the cell keeps its width. */}
+          <span aria-hidden="true" className={`tabular-nums ${styles.badge} ${styles.badgeSizer}`}>
+            {badgeText(999)}
           </span>
-        ) : (
-          <span aria-hidden="true" className={`${styles.badge} ${styles.badgePlaceholder}`} />
-        )}
+        </span>
         {/* Hidden rather than removed while connected, so the texts keep their lines. */}
         <ChevronDown
           data-part="picker-arrow"
