@@ -21,7 +21,7 @@ export interface Scan {
   discounted: boolean | null;
   /** Shown text that looks like a raw answer: JSON, markup, an API path, a bare status. */
   raw: string[];
-  /** What sticks out: "page", a dialog's label, or "bidi" for text with bidi controls. */
+  /** What sticks out: "page", a dialog's label, or "bidi: " and the text around a bidi control. */
   outside: string[];
   /** Controls the user is told to use with the message bar over their centre. */
   covered: { control: string; by: string }[];
@@ -139,7 +139,13 @@ export function installProbe(): void {
         outside.push(`dialog "${labelOf(dialog)}"`);
       }
     }
-    if (bidiControls.test(screenText)) outside.push('bidi');
+    const bidi = bidiControls.exec(screenText);
+    if (bidi) {
+      const around = screenText.slice(Math.max(0, bidi.index - 30), bidi.index + 30);
+      outside.push(
+        `bidi: ${around.replace(/[\u202A-\u202E\u2066-\u2069]/g, (c) => `<U+${c.charCodeAt(0).toString(16).toUpperCase()}>`)}`,
+      );
+    }
     const covered: { control: string; by: string }[] = [];
     if (bar && barText) {
       const controls = [

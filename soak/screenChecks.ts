@@ -225,10 +225,11 @@ export class WhileShown implements ScreenCheck {
     const now = new Map<string, [FindingKind, string]>();
     for (const raw of scan.raw) now.set(`raw ${raw.split(':')[0]}`, ['raw answer on screen', raw]);
     for (const what of scan.outside) {
-      now.set(`outside ${what}`, [
+      const bidi = what.startsWith('bidi: ');
+      now.set(bidi ? 'outside bidi' : `outside ${what}`, [
         'text outside its box',
-        what === 'bidi'
-          ? 'text with bidirectional controls on screen'
+        bidi
+          ? `text with bidirectional controls on screen: ${what.slice(6)}`
           : `${what} wider than the screen`,
       ]);
     }
