@@ -41,27 +41,24 @@ describe('success is status 200 only', () => {
   });
 });
 
+// A detail the service sends without words of its own gives the fallback, never its JSON.
 describe('the error detail', () => {
   it.each([
     ['text', '{"detail": "Неверный код"}', 'Неверный код', null],
     ['an object with message and code', deleted, 'Ваш аккаунт был удалён', 'account_deleted'],
-    [
-      'an object without message',
-      '{"detail": {"code": "x", "n": 1.50}}',
-      '{"code":"x","n":1.50}',
-      'x',
-    ],
-    ['a null message', '{"detail": {"message": null}}', '{"message":null}', null],
+    ['an object without message', '{"detail": {"code": "x", "n": 1.50}}', 'device-init: 400', 'x'],
+    ['a null message', '{"detail": {"message": null}}', 'device-init: 400', null],
     ['a numeric message and code', '{"detail": {"message": 7, "code": 8}}', '7', '8'],
-    ['a list', '{"detail": [{"msg": "field required"}]}', '[{"msg":"field required"}]', null],
+    ['a list', '{"detail": [{"msg": "field required"}]}', 'device-init: 400', null],
+    ['reordering marks', '{"detail": "\u202Eнет VPN\u202C"}', 'нет VPN', null],
     ['a number', '{"detail": 42.0}', '42.0', null],
     ['null', '{"detail": null}', 'device-init: 400', null],
     ['empty text', '{"detail": ""}', 'device-init: 400', null],
     ['blank text', '{"detail": " \\n "}', 'device-init: 400', null],
     [
       'an object with a blank message',
-      '{"detail": {"message": "", "code": "x"}}',
-      '{"message":"","code":"x"}',
+      '{"detail": {"message": " ", "code": "x"}}',
+      'device-init: 400',
       'x',
     ],
     ['absent', '{"error": "x"}', 'device-init: 400', null],

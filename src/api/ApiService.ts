@@ -10,6 +10,7 @@ import {
   decodeJson,
   intOnly,
   isJsonObject,
+  displayTextOf,
   textOf,
   type JsonObject,
   type JsonValue,
@@ -71,10 +72,14 @@ export class ApiService {
     const body = this._errorBody(reply);
     const detail = isJsonObject(body) ? body.detail : undefined;
     if (isBlank(detail)) return fallback;
-    if (isJsonObject(detail) && !isBlank(detail.message)) {
-      return textOf(detail.message) ?? fallback;
+    // Shown to the user as it stands: never an object or a list as JSON, never reordering marks.
+    if (isJsonObject(detail) || Array.isArray(detail)) {
+      const message = isJsonObject(detail) ? detail.message : undefined;
+      return isBlank(message) || typeof message === 'object'
+        ? fallback
+        : (displayTextOf(message) ?? fallback);
     }
-    return textOf(detail) ?? fallback;
+    return displayTextOf(detail) ?? fallback;
   }
 
   private _code(reply: Reply): string | null {
