@@ -66,6 +66,19 @@ describe('message bar', () => {
     expect(shownText()).toBe('');
   });
 
+  it('takes a progress note down when what it announced is on screen, and nothing else', () => {
+    const bar = setup();
+    act(() => bar.show('Создаём платёж…'));
+    act(() => bar.dismiss('Код скопирован'));
+    expect(shownText()).toBe('Создаём платёж…');
+    act(() => bar.dismiss('Создаём платёж…'));
+    advance(200);
+    expect(shownText()).toBe('');
+    // A later message shows as usual.
+    act(() => bar.show('Подписка активирована 🎉'));
+    expect(shownText()).toBe('Подписка активирована 🎉');
+  });
+
   it('takes the later of two messages asked for in one tick', () => {
     const bar = setup();
     act(() => {

@@ -22,6 +22,11 @@ export interface MessageBar {
    * message is the one that is true now. The text already on screen only stays longer.
    */
   show(text: string, durationMs?: number): void;
+  /**
+   * Takes `text` down if it is the message on screen, as when what a progress note announced is
+   * now on screen itself (a dialog that waits). Any other message stays.
+   */
+  dismiss(text: string): void;
 }
 
 interface Message {
@@ -62,6 +67,14 @@ class MessageSlot implements MessageBar {
     }, durationMs);
   }
 
+  dismiss(text: string): void {
+    const shown = this.shown;
+    if (shown === null || shown.leaving || shown.message.text !== text) return;
+    clearTimeout(this.timer);
+    this.set({ message: shown.message, leaving: true });
+    this.timer = setTimeout(() => this.set(null), leaveMs);
+  }
+
   private set(shown: Shown | null): void {
     this.shown = shown;
     for (const listener of this.listeners) listener();
@@ -85,7 +98,10 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
   const [clearance] = useState(() => new MessageBarClearance());
   const current = useSyncExternalStore(slot.subscribe, slot.current, slot.current);
   const messageBar = useMemo<MessageBar>(
-    () => ({ show: (text, durationMs) => slot.show(text, durationMs) }),
+    () => ({
+      show: (text, durationMs) => slot.show(text, durationMs),
+      dismiss: (text) => slot.dismiss(text),
+    }),
     [slot],
   );
   const lift = useFollowedLift(clearance, current !== null);

@@ -7,6 +7,7 @@ import { usePlatform, useStore } from '../store.ts';
 import { PaymentWaitDialog } from './PaymentWaitDialog.tsx';
 import styles from './SubscribeButton.module.css';
 
+const CREATING = 'Создаём платёж…';
 const NOT_OPENED = 'Не удалось открыть страницу оплаты';
 const NOT_CONFIRMED = 'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».';
 
@@ -25,7 +26,7 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
     const plan = planToBuy(store.plans, selectedPlan);
     // What is paid, as the plan cards showed it when the button was pressed.
     const subject = `${plan.title} · ${store.priceForPlan(plan)} ₽`;
-    messageBar.show('Создаём платёж…');
+    messageBar.show(CREATING);
     const created = await store.createPayment(plan.code);
     if (!isMounted()) return;
     if ('failure' in created) {
@@ -48,6 +49,8 @@ export function SubscribeButton({ selectedPlan }: { selectedPlan: number }) {
       return;
     }
 
+    // The waiting dialog tells the user what happens now; the note about creating it goes.
+    messageBar.dismiss(CREATING);
     const paid = await overlays.showDialog<boolean>(
       (close) => (
         <PaymentWaitDialog transactionId={link.transactionId} subject={subject} close={close} />
