@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { settle } from './layoutChecks.ts';
 import { openAccount, openAccountScreen } from './roads.ts';
 import {
   disclosureAccepted,
@@ -194,6 +195,8 @@ test('the home screen takes taps under the opening doors', async ({ page }) => {
 test('a long press on the refresh action shows its name', async ({ page }) => {
   await openHome(page);
   await openAccount(page);
+  // The finger goes where the button is once the page has come to rest, not mid-slide.
+  await settle(page);
   const refresh = page.getByRole('button', { name: 'Обновить' });
   const box = (await refresh.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
