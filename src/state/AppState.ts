@@ -134,6 +134,10 @@ export class AppState {
   set selectedServer(server: ServerInfo | null) {
     this._chosenServer = server;
   }
+  /** The id of the server last chosen, without looking it up in the catalogue. */
+  get selectedServerId(): number | null {
+    return this._chosenServer?.id ?? null;
+  }
 
   notify(): void {
     this.revision += 1;

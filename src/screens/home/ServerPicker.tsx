@@ -186,7 +186,7 @@ const ServerRow = memo(function ServerRow(props: RowProps & { index: number }) {
   const store = useStore();
   const server = useAppState((s) => s.servers[index]);
   const selected = useAppState(
-    (s) => !s.autoSelect && s.selectedServer !== null && s.selectedServer.id === server?.id,
+    (s) => !s.autoSelect && s.selectedServerId !== null && s.selectedServerId === server?.id,
   );
   const best = useAppState((s) => isBest(s.servers[index], bestOf(s.servers)));
   if (!server) return null;
