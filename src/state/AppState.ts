@@ -104,6 +104,8 @@ export class AppState {
   _signIn: Promise<void> | null = null;
   /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */
   _accountEpoch = 0;
+  /** The stored settings' load, once started. */
+  _settingsLoad: Promise<void> | null = null;
   /** The order of the answers of each value that loads. */
   readonly _orders = valueOrders();
 
@@ -146,7 +148,13 @@ export class AppState {
 
   // Start-up
   init = (): Promise<void> => startup.init(this);
-  _loadLocalSettings = (): Promise<void> => startup.loadLocalSettings(this);
+  _loadLocalSettings = (): Promise<void> => (this._settingsLoad = startup.loadLocalSettings(this));
+  /**
+   * Settles once the stored settings are in (or failed to load), so that a tap that comes
+   * before them acts on what the user chose, not on the defaults. At once when none are loading.
+   */
+  whenSettingsLoaded = (): Promise<void> =>
+    this._settingsLoad?.catch(() => undefined) ?? Promise.resolve();
   _onResume = (): Promise<void> => startup.onResume(this);
 
   // Connection control

@@ -218,6 +218,37 @@ describe('power button', () => {
     expect(await screen.findByRole('dialog', { name: 'Перед подключением' })).toBeTruthy();
   });
 
+  it.each([
+    { stored: 'an accepted notice', fails: false, asks: false },
+    { stored: 'nothing readable (a broken store)', fails: true, asks: true },
+  ])('a tap before the stored settings are in waits for them: $stored', async ({ fails, asks }) => {
+    const prefs = app.platform.preferences;
+    prefs.values.set(DISCLOSURE_ACCEPTED_KEY, true);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = prefs.getBool.bind(prefs);
+    vi.spyOn(prefs, 'getBool').mockImplementation(async (key) => {
+      await held;
+      if (fails) throw new Error('preferences unavailable');
+      return read(key);
+    });
+    void app.store._loadLocalSettings().catch(() => undefined);
+    showHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
+    await new Promise((wait) => setTimeout(wait, 100));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.store.toggleRunning).toBe(false);
+
+    release();
+    if (asks) {
+      expect(await screen.findByRole('dialog', { name: 'Перед подключением' })).toBeTruthy();
+      expect(app.store.toggleRunning).toBe(false);
+    } else {
+      expect(await screen.findByRole('button', { name: 'Идёт подключение' })).toBeTruthy();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+
   it('shows the disclosure texts', async () => {
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));

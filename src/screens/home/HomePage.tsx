@@ -51,6 +51,8 @@ export function HomePage() {
   // This element stays while the layout turns into the deleted-account view, so a message
   // about a deletion found during the tap is still shown.
   const onPowerTap = useCallback(async () => {
+    // A tap as the app starts waits for the stored choice, so the notice once accepted stays so.
+    await store.whenSettingsLoaded();
     if (store.state !== 'connected' && !store.disclosureAccepted) {
       const accepted = await showVpnDisclosure();
       if (accepted !== true) return;
