@@ -30,34 +30,44 @@ export async function controlCentre(browser: Browser, target: TouchTarget) {
   }
 }
 
+export interface FirstTouch {
+  /** When the finger touched (ms since navigation start): the figure. */
+  touchMs: number;
+  /** When the page changed in answer. A touch made while the page is busy waits to be handled. */
+  effectMs: number;
+}
+
 /**
  * A cold start with a finger tapping the control's place every 50 ms from navigation on: the
- * time (ms since navigation start) of the touch whose tap first took effect. Whatever lies on
- * top of the control at the time takes the touch, as it would a finger's.
+ * touch whose tap first took effect, and the effect. Whatever lies on top of the control at the
+ * time takes the touch, as it would a finger's.
  */
 export async function firstTouchOnce(
   browser: Browser,
   target: TouchTarget,
   at: { x: number; y: number },
-): Promise<number> {
+): Promise<FirstTouch> {
   const bench = await openPage(browser, { preferences: target.preferences });
   const { page } = bench;
   try {
-    let took: (ms: number) => void = () => {};
-    const effect = new Promise<number>((resolve) => (took = resolve));
-    await page.exposeFunction('__benchTookEffect', (ms: number) => took(ms));
+    let took: (touch: FirstTouch) => void = () => {};
+    const effect = new Promise<FirstTouch>((resolve) => (took = resolve));
+    await page.exposeFunction('__benchTookEffect', (touchMs: number, effectMs: number) =>
+      took({ touchMs, effectMs }),
+    );
     await addProbes(page);
     await page.addInitScript((shown) => {
       const touches: number[] = [];
       addEventListener('touchstart', (e) => touches.push(e.timeStamp), true);
       const probe = (window as unknown as { __probe: { check(name: string): boolean } }).__probe;
-      const report = (window as unknown as { __benchTookEffect: (ms: number) => void })
-        .__benchTookEffect;
+      const report = (
+        window as unknown as { __benchTookEffect: (touch: number, effect: number) => void }
+      ).__benchTookEffect;
       // The tap acts within its own task, so the touch just before the change is its cause.
       const observer = new MutationObserver(() => {
         if (!probe.check(shown)) return;
         observer.disconnect();
-        report(touches.at(-1) ?? -1);
+        report(touches.at(-1) ?? -1, performance.now());
       });
       observer.observe(document, {
         subtree: true,

@@ -101,16 +101,28 @@ async function browserParts(): Promise<void> {
         const [a, b] = medians(result);
         row(name, ms(a), ms(b), times(a / b), target);
       };
-      const firstTouch = async (target: TouchTarget) => {
+      // A first touch row, and below it when the page answered that touch.
+      const firstTouch = async (name: string, target: TouchTarget, goal: string) => {
         const at = await controlCentre(browser, target);
+        const effects: number[] = [];
         // A start where no tap took effect (a stalled page on a loaded machine) is told and
         // taken once more, rather than ending the whole run.
-        const once = () =>
-          firstTouchOnce(browser, target, at).catch((error: unknown) => {
+        const once = async () => {
+          const touch = await firstTouchOnce(browser, target, at).catch((error: unknown) => {
             console.log(`  a start again: ${String(error)}`);
             return firstTouchOnce(browser, target, at);
           });
-        return samplePairs(once, () => startOnce(browser, bareStart), pairs);
+          effects.push(touch.effectMs);
+          return touch.touchMs;
+        };
+        figure(name, await samplePairs(once, () => startOnce(browser, bareStart), pairs), goal);
+        row(
+          '  … the page’s answer to that touch, ms after navigation',
+          ms(median(effects)),
+          '',
+          '',
+          '',
+        );
       };
       if (wantsStart('returning')) {
         step(`start-up, returning user (${pairs} ABBA pairs at ${CPU_SLOWDOWN}× slow-down)`);
@@ -121,14 +133,14 @@ async function browserParts(): Promise<void> {
           '≤ 1.6×',
         );
         step('start-up, returning user, a finger on the power button from the start');
-        figure(
+        await firstTouch(
           'returning user: first touch on the power button that takes effect vs bare first render',
-          await firstTouch({
+          {
             url: app.origin,
             preferences: { ...returning, [DISCLOSURE_ACCEPTED_KEY]: 'true' },
             selector: 'button[aria-label="Подключить"]',
             effect: 'connecting',
-          }),
+          },
           '≤ 1.8×',
         );
       }
@@ -141,13 +153,9 @@ async function browserParts(): Promise<void> {
           '≤ 1.6×',
         );
         step('start-up, first run, a finger on "Далее" from the start');
-        figure(
+        await firstTouch(
           'first run: first touch on "Далее" that takes effect vs bare first render',
-          await firstTouch({
-            url: app.origin,
-            selector: 'button:has-text("Далее")',
-            effect: 'second-slide',
-          }),
+          { url: app.origin, selector: 'button:has-text("Далее")', effect: 'second-slide' },
           '≤ 1.8×',
         );
       }
@@ -304,6 +312,8 @@ if (wants('startup')) {
       'page draws nothing but its background before the app runs. (Figures from builds that drew\n' +
       'a first frame from the HTML counted that frame instead and are not comparable.) A first\n' +
       'touch: a finger taps the control’s place every 50 ms from navigation on; the figure is the\n' +
-      'time of the touch whose tap first took effect, whatever lay on top of the control before.',
+      'time of the touch whose tap first took effect, whatever lay on top of the control before;\n' +
+      'a touch made while the page is still busy is handled once it is free, which the answer’s\n' +
+      'time below it tells.',
   );
 }

@@ -16,9 +16,9 @@ import {
 import { median } from './startup.ts';
 
 const LOAD_MS = 60_000;
-const SERVER_CARD = 'button:has([data-part="server-title"])';
-const ACCOUNT_BUTTON = 'button:has-text("Кабинет")';
-const SUPPORT_BUTTON = 'button:has-text("Написать в поддержку")';
+export const SERVER_CARD = 'button:has([data-part="server-title"])';
+export const ACCOUNT_BUTTON = 'button:has-text("Кабинет")';
+export const SUPPORT_BUTTON = 'button:has-text("Написать в поддержку")';
 const REFRESH_BUTTON = 'button:has-text("Обновить пинг")';
 const SPINNING = '[data-part="refresh-icon"].rader-spin';
 
@@ -36,7 +36,7 @@ async function flip(sandbox: Sandbox, path: string, body: unknown = {}): Promise
 }
 
 /** The app of a returning user, signed in, its catalogue measured and its later screens fetched. */
-async function runningApp(browser: Browser, url: string): Promise<BenchPage> {
+export async function runningApp(browser: Browser, url: string): Promise<BenchPage> {
   const bench = await openPage(browser, {
     preferences: { [ONBOARDING_DONE_KEY]: 'true', [DISCLOSURE_ACCEPTED_KEY]: 'true' },
   });
@@ -48,7 +48,7 @@ async function runningApp(browser: Browser, url: string): Promise<BenchPage> {
   return bench;
 }
 
-async function settle(bench: BenchPage, ms = 800): Promise<void> {
+export async function settle(bench: BenchPage, ms = 800): Promise<void> {
   await bench.page.locator(SPINNING).waitFor({ state: 'detached', timeout: LOAD_MS });
   await bench.page.waitForTimeout(ms);
 }

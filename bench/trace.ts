@@ -14,6 +14,13 @@ import { BARE_TEXT } from './bare/text.ts';
 import { launchChromium, openPage, timeToText } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
 import { serveFolder } from './staticServer.ts';
+import {
+  mainThread,
+  parseTrace,
+  printMainThread,
+  traceCategories,
+  type TraceEvent,
+} from './traceSummary.ts';
 
 const HOME_STATUS = 'Нажмите для подключения';
 const FIRST_ONBOARDING_TITLE = 'Безопасное подключение';
@@ -25,97 +32,21 @@ const cpuProfile = args.includes('--cpu');
 const readable = args.includes('--readable');
 const savePath = args.find((a) => a.startsWith('--save='))?.split('=')[1];
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: {
-    data?: { url?: string; functionName?: string; documentLoaderURL?: string };
-    beginData?: { stackTrace?: StackFrame[] };
-  };
-}
-interface StackFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-const categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.stack',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  ...(cpuProfile ? ['disabled-by-default-v8.cpu_profiler'] : []),
-  ...(args
+const categories = traceCategories(
+  cpuProfile,
+  args
     .find((a) => a.startsWith('--categories='))
     ?.split('=')[1]
-    ?.split(',') ?? []),
-];
-
-const frame = (f: StackFrame) =>
-  `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    ?.split(',') ?? [],
+);
 
 function summarise(events: TraceEvent[], shownAtMs: number): void {
   // the navigation start of the page's own document, which performance.now() counts from
   const navigation = events.find(
-    (e) =>
-      e.name === 'navigationStart' &&
-      (e.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL?.startsWith(
-        'http',
-      ),
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
   );
-  const origin = (navigation ?? events[0]).ts;
-  const main = events.find((e) => e.name === 'ParseHTML')?.tid;
-  const mainEvents = events
-    .filter((e) => e.tid === main && e.ph === 'X' && e.dur !== undefined)
-    .filter((e) => (e.ts - origin) / 1000 <= shownAtMs + 50);
   console.log(`text drawn at ${shownAtMs.toFixed(0)} ms after navigation start`);
-  const interesting = new Set([
-    'ParseHTML',
-    'EvaluateScript',
-    'v8.compile',
-    'v8.compileModule',
-    'v8.evaluateModule',
-    'FunctionCall',
-    'RunMicrotasks',
-    'TimerFire',
-    'FireAnimationFrame',
-    'UpdateLayoutTree',
-    'Layout',
-    'Paint',
-    'PrePaint',
-    'Layerize',
-    'ParseAuthorStyleSheet',
-    'HitTest',
-    'Commit',
-    'EventDispatch',
-  ]);
-  let lastEnd = 0;
-  for (const e of mainEvents) {
-    if (!interesting.has(e.name)) continue;
-    if (e.ts < lastEnd && !['Layout', 'UpdateLayoutTree'].includes(e.name)) continue;
-    const start = (e.ts - origin) / 1000;
-    const dur = e.dur! / 1000;
-    if (dur < 1) continue;
-    const nested = e.ts < lastEnd ? '    ↳ ' : '';
-    const what =
-      e.args?.data?.url?.split('/').pop() ??
-      e.args?.data?.functionName ??
-      (e.args?.beginData?.stackTrace ? `forced by ${frame(e.args.beginData.stackTrace[0])}` : '');
-    console.log(
-      `${start.toFixed(1).padStart(8)} ms ${dur.toFixed(1).padStart(6)} ms  ${nested}${e.name} ${what}`,
-    );
-    for (const f of e.args?.beginData?.stackTrace?.slice(1, 6) ?? [])
-      console.log(`${' '.repeat(30)}at ${frame(f)}`);
-    if (!nested) lastEnd = Math.max(lastEnd, e.ts + e.dur!);
-  }
+  printMainThread(events, mainThread(events), (navigation ?? events[0]).ts, shownAtMs + 50);
 }
 
 const sandbox = await startSandbox({ port: 0, quiet: true });
@@ -139,11 +70,7 @@ try {
     if (traced) {
       const buffer = await browser.stopTracing();
       if (savePath) await writeFile(savePath, buffer);
-      const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
-      summarise(
-        traceEvents.sort((a, b) => a.ts - b.ts),
-        shownAt,
-      );
+      summarise(parseTrace(buffer), shownAt);
     }
     await bench.close();
   }
