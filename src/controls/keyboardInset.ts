@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from './afterFrame.ts';
 
 /**
  * How much of the layout viewport the on-screen keyboard covers now, in px. Zero where the
@@ -17,10 +18,12 @@ export function useKeyboardInset(): number {
     const viewport = window.visualViewport;
     if (!viewport) return;
     const update = () => setInset(keyboardInsetNow());
-    update();
+    // The first reading asks for a layout: it waits until the frame that shows the newcomer.
+    const cancelFirst = afterNextFrame(update);
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
+      cancelFirst();
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };

@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, type RefObject } from 'react';
+import { afterNextFrame } from './afterFrame.ts';
 
 /**
  * Names an overlay for assistive technology: by `label` when given, otherwise by the first
@@ -46,23 +47,14 @@ export function useOverlayName(
  * otherwise hold that frame back.
  */
 export function useOverlayFocus(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    let cancelled = false;
-    const frame = requestAnimationFrame(() => {
-      // A task posted from the frame callback runs once that frame is on the screen.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
+  useEffect(
+    () =>
+      afterNextFrame(() => {
         const overlay = ref.current;
         // A field that took focus meanwhile (its own autofocus, the user's tap) keeps it.
-        if (cancelled || !overlay || overlay.contains(document.activeElement)) return;
+        if (!overlay || overlay.contains(document.activeElement)) return;
         overlay.focus({ preventScroll: true });
-      };
-      channel.port2.postMessage(null);
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
-  }, [ref]);
+      }),
+    [ref],
+  );
 }

@@ -39,6 +39,12 @@ function Opener() {
   );
 }
 
+/** The account screen with every row drawn. */
+async function showProfile() {
+  renderApp(app, <ProfilePage />);
+  await screen.findByRole('region', { name: 'Безопасность' });
+}
+
 async function openProfileOverOpener() {
   renderApp(app, <Opener />);
   await userEvent.click(screen.getByRole('button', { name: 'Открыть кабинет' }));
@@ -49,19 +55,24 @@ const messageBar = () => document.querySelector('[role="status"]')?.textContent 
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Назад' }));
 
 describe('frame', () => {
-  it('refreshes the account from its title bar and loads the account data on opening', async () => {
+  it('draws the rows a phone shows at once first; the rest and the loads follow the frame', async () => {
     const refresh = vi.spyOn(app.store, 'refresh').mockResolvedValue();
-    const loads = ['loadFriends', 'loadReferrals', 'loadNotifications'] as const;
+    const loads = ['loadFriends', 'loadReferrals', 'loadNotifications', 'loadAccess'] as const;
     const spies = loads.map((name) => vi.spyOn(app.store, name).mockResolvedValue());
     renderApp(app, <ProfilePage />);
     expect(screen.getByRole('heading', { name: 'Личный кабинет' })).toBeTruthy();
-    for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('group', { name: 'Тарифы' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Безопасность' })).toBeNull();
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+
+    await screen.findByRole('region', { name: 'Безопасность' });
+    for (const spy of spies) await expect.poll(() => spy.mock.calls.length).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its rows in their fixed order', () => {
-    renderApp(app, <ProfilePage />);
+  it('keeps its rows in their fixed order', async () => {
+    await showProfile();
     const rows: [string, HTMLElement][] = [
       ['support', screen.getByRole('button', { name: /^Написать в поддержку/ })],
       ['notices', screen.getByRole('button', { name: /^Уведомления/ })],
@@ -86,7 +97,7 @@ describe('frame', () => {
   it('fits a small phone without sideways scrolling, every control at least 48 px', async () => {
     await page.viewport(360, 640);
     try {
-      renderApp(app, <ProfilePage />);
+      await showProfile();
       expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(360);
       for (const button of screen.getAllByRole('button')) {
         const box = button.getBoundingClientRect();
@@ -111,9 +122,9 @@ describe('identity card', () => {
     ['a paid plan without a day count', access(true, 'paid'), 'Подписка активна — 0 дн.', false],
     ['a trial', access(true, 'trial', 3), 'Пробный период — 3 дн.', false],
     ['access of an unknown kind', access(true, 'promo', 3), 'Проверяем доступ…', false],
-  ])('shows %s as "%s"', (_case, value, text, red) => {
+  ])('shows %s as "%s"', async (_case, value, text, red) => {
     app.store.access = value;
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     const line = screen.getByTestId('access-line');
     expect(line.textContent).toBe(text);
     expect(getComputedStyle(line).backgroundColor).toBe(
@@ -127,15 +138,15 @@ describe('identity card', () => {
     );
   });
 
-  it('is not "inactive" before the device has an id', () => {
+  it('is not "inactive" before the device has an id', async () => {
     app.store.deviceId = null;
     app.store.access = new AccessInfo({ access: false, reason: 'expired', daysLeft: 0 });
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(screen.getByTestId('access-line').textContent).toBe('Проверяем доступ…');
   });
 
   it('copies exactly the ID it shows', async () => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(screen.getByText('ID: 0A1B2C3D')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: /^ID: 0A1B2C3D/ }));
     await waitFor(() => expect(messageBar()).toBe('ID скопирован'));
@@ -143,7 +154,7 @@ describe('identity card', () => {
   });
 
   it('redraws the access line when the store changes it', async () => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     act(() => {
       app.store.access = new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 });
       app.store.notify();
@@ -157,7 +168,7 @@ describe('plans', () => {
   const selected = () => cards().map((card) => card.dataset.selected === 'true');
 
   it('starts on the second card and moves the selection with a tap', async () => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(selected()).toEqual([false, true, false]);
     expect(cards()[1].textContent).toContain('Выгодно');
     expect(screen.getAllByTestId('plan-badge')).toHaveLength(1);
@@ -167,13 +178,13 @@ describe('plans', () => {
     await waitFor(() => expect(getComputedStyle(button).backgroundColor).toBe(rgb(palette.accent)));
   });
 
-  it('draws the selected card in accent and white, the others in card tones', () => {
+  it('draws the selected card in accent and white, the others in card tones', async () => {
     app.store.plans = [
       new PlanInfo({ code: '1m', title: '1 месяц', rub: 199, days: 30, badge: '' }),
       new PlanInfo({ code: '3m', title: '3 месяца', rub: 449, days: 90, badge: 'Выгодно' }),
       new PlanInfo({ code: '6m', title: '6 месяцев', rub: 845, days: 180, badge: 'Хит' }),
     ];
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     const look = (index: number, price: string, perMonth: string) => {
       const card = cards()[index];
       const style = getComputedStyle(card.querySelector('button')!);
@@ -209,9 +220,9 @@ describe('plans', () => {
     [50, ['100 ₽', '225 ₽', '423 ₽'], ['', '~75 ₽/мес', '~71 ₽/мес']],
   ])(
     'shows the %i %% prices beside the struck full ones, per month of what is paid',
-    (percent, prices, perMonth) => {
+    async (percent, prices, perMonth) => {
       app.store.promo = discount(percent);
-      renderApp(app, <ProfilePage />);
+      await showProfile();
       cards().forEach((card, i) => {
         expect(card.querySelector('s')?.textContent).toBe(['199 ₽', '449 ₽', '845 ₽'][i]);
         expect(card.textContent).toContain(prices[i]);
@@ -223,14 +234,14 @@ describe('plans', () => {
     },
   );
 
-  it('strikes nothing without a discount, and labels the price per month', () => {
+  it('strikes nothing without a discount, and labels the price per month', async () => {
     app.store.promo = new PromoInfo({
       code: 'B',
       promoType: 'bonus_days',
       discountPercent: 0,
       bonusDays: 7,
     });
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(document.querySelectorAll('s')).toHaveLength(0);
     expect(cards()[1].textContent).toContain('~150 ₽/мес');
     expect(cards()[2].textContent).toContain('~141 ₽/мес');
@@ -243,7 +254,7 @@ describe('plans', () => {
     const create = vi
       .spyOn(app.store, 'createPayment')
       .mockResolvedValue({ failure: 'Не удалось создать платёж. Проверьте интернет.' });
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(selected()).toEqual([false]);
     expect(cards()[0].textContent).toContain('~167 ₽/мес');
     await userEvent.click(screen.getByRole('button', { name: 'Оформить подписку' }));
@@ -255,7 +266,7 @@ describe('promo card', () => {
   it('is busy while the code is checked, then empties the field and tells of the discount', async () => {
     const answer = deferred<string | null>();
     const apply = vi.spyOn(app.store, 'applyPromoCode').mockImplementation(() => answer.promise);
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     const field = screen.getByRole('textbox', { name: 'Промокод' });
     await userEvent.type(field, 'vavar30');
     await userEvent.click(screen.getByRole('button', { name: 'OK, применить промокод' }));
@@ -282,14 +293,14 @@ describe('promo card', () => {
 
   it('tells of bonus days credited at once', async () => {
     vi.spyOn(app.store, 'applyPromoCode').mockResolvedValue(null);
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await userEvent.type(screen.getByRole('textbox', { name: 'Промокод' }), 'BONUS7{Enter}');
     await waitFor(() => expect(messageBar()).toBe('Промокод активирован 🎉'));
   });
 
   it('keeps the text after a refusal and shows why', async () => {
     vi.spyOn(app.store, 'applyPromoCode').mockResolvedValue('Промокод не найден.');
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     const field = screen.getByRole('textbox', { name: 'Промокод' }) as HTMLInputElement;
     await userEvent.type(field, 'NOPE{Enter}');
     await waitFor(() => expect(messageBar()).toBe('Промокод не найден.'));
@@ -303,7 +314,7 @@ describe('promo card', () => {
       discountPercent: 0,
       bonusDays: 7,
     });
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     expect(screen.getByTestId('promo-subtitle').textContent).toBe('PAYDAYS7 · +7 дн.');
     await userEvent.click(screen.getByRole('button', { name: 'Убрать' }));
     expect(app.store.promo).toBeNull();
@@ -338,7 +349,7 @@ describe('purchase', () => {
     vi.spyOn(app.store, 'createPayment').mockResolvedValue(created);
     const paid = deferred<boolean>();
     const poll = vi.spyOn(app.store, 'pollPayment').mockImplementation(() => paid.promise);
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await subscribe();
     expect(messageBar()).toBe('Создаём платёж…');
     await waitDialog();
@@ -356,7 +367,7 @@ describe('purchase', () => {
     const paid = deferred<boolean>();
     vi.spyOn(app.store, 'pollPayment').mockImplementation(() => paid.promise);
     app.store.promo = discount(30);
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await subscribe();
     await waitDialog();
     await userEvent.click(screen.getByRole('button', { name: 'Свернуть' }));
@@ -383,7 +394,7 @@ describe('purchase', () => {
   ])('opens nothing for %s', async (_case, url) => {
     vi.spyOn(app.store, 'createPayment').mockResolvedValue({ link: link(url) });
     const poll = vi.spyOn(app.store, 'pollPayment');
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe('Не удалось открыть страницу оплаты'), {
       timeout: 6000,
@@ -395,7 +406,7 @@ describe('purchase', () => {
   it('says so when the launcher cannot open the page', async () => {
     vi.spyOn(app.store, 'createPayment').mockResolvedValue(created);
     app.platform.launcher.canOpen = false;
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe('Не удалось открыть страницу оплаты'), {
       timeout: 6000,
@@ -408,7 +419,7 @@ describe('purchase', () => {
     ['a network failure', 'Не удалось создать платёж. Проверьте интернет.'],
   ])("reports %s in the store's words", async (_case, message) => {
     vi.spyOn(app.store, 'createPayment').mockResolvedValue({ failure: message });
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe(message), { timeout: 6000 });
     expect(app.platform.launcher.opened).toEqual([]);
@@ -430,7 +441,7 @@ describe('purchase', () => {
 
 describe('security block', () => {
   it('opens the support bot and the website from the settings', async () => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await userEvent.click(screen.getByRole('button', { name: 'Бот поддержки в Telegram' }));
     await userEvent.click(screen.getByRole('button', { name: 'Сайт' }));
     expect(app.platform.launcher.opened).toEqual([
@@ -442,7 +453,7 @@ describe('security block', () => {
   it('shows nothing when the launcher fails', async () => {
     app.platform.launcher.canOpen = false;
     vi.spyOn(app.platform.launcher, 'openExternal').mockRejectedValue(new Error('no browser'));
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await userEvent.click(screen.getByRole('button', { name: 'Бот поддержки в Telegram' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(messageBar()).toBe('');
@@ -452,7 +463,7 @@ describe('security block', () => {
     ['Политика конфиденциальности', '1. Какие данные используются'],
     ['Пользовательское соглашение', '1. Сервис'],
   ])('opens "%s" as a page of its own', async (link, firstSection) => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await userEvent.click(screen.getByRole('button', { name: link }));
     expect(await screen.findByRole('heading', { name: firstSection })).toBeTruthy();
     expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(9);
@@ -461,7 +472,7 @@ describe('security block', () => {
   });
 
   it('opens "Данные и аккаунт"', async () => {
-    renderApp(app, <ProfilePage />);
+    await showProfile();
     await userEvent.click(screen.getByRole('button', { name: /^Данные и аккаунт/ }));
     expect(await screen.findByRole('heading', { name: 'Удаление аккаунта' })).toBeTruthy();
   });

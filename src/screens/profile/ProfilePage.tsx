@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame, useFirstFrameDrawn } from '../../controls/afterFrame.ts';
 import { Page } from '../../controls/navigation.tsx';
 import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useStore } from '../store.ts';
@@ -24,16 +25,22 @@ import { SupportButton } from './SupportButton.tsx';
 export function ProfilePage() {
   const store = useStore();
   const [selectedPlan, setSelectedPlan] = useState(1);
+  // The tap is answered by the rows a phone shows at once; those below the fold come a frame later.
+  const belowTheFold = useFirstFrameDrawn();
 
-  useEffect(() => {
-    // What the user comes here to see is read afresh: the access (a sponsor may just have
-    // shared) and the unread replies.
-    void store.loadAccess();
-    void store.refreshSupportUnread();
-    void store.loadFriends();
-    void store.loadReferrals();
-    void store.loadNotifications();
-  }, [store]);
+  // What the user comes here to see is read afresh: the access (a sponsor may just have shared)
+  // and the unread replies. The requests go once the screen is drawn, not before.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void store.loadAccess();
+        void store.refreshSupportUnread();
+        void store.loadFriends();
+        void store.loadReferrals();
+        void store.loadNotifications();
+      }),
+    [store],
+  );
 
   return (
     <Page title="Личный кабинет" actions={<RefreshAction />}>
@@ -47,10 +54,14 @@ export function ProfilePage() {
         <IdCard />
         <SectionTitle />
         <PlansRow selectedPlan={selectedPlan} onSelect={setSelectedPlan} />
-        <PromoCard />
-        <SubscribeButton selectedPlan={selectedPlan} />
-        <FriendsSection />
-        <SecuritySection />
+        {belowTheFold && (
+          <>
+            <PromoCard />
+            <SubscribeButton selectedPlan={selectedPlan} />
+            <FriendsSection />
+            <SecuritySection />
+          </>
+        )}
       </PageColumn>
     </Page>
   );
