@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
@@ -6,7 +7,7 @@ import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
-import { russianCountryName } from '../russian/countryName.ts';
+import { prepareRussianCountryNames, russianCountryName } from '../russian/countryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import styles from './ServerCard.module.css';
@@ -30,6 +31,8 @@ export function ServerCard() {
   const [symbol, title, subtitle] = useAppState(cardTexts, shallowEqualArrays);
   const pingMs = useAppState((s) => s.pingMs);
   const connected = useAppState((s) => s.state === 'connected');
+  // The picker names every country; the names are looked up while the app is idle.
+  useEffect(prepareRussianCountryNames, []);
 
   const openPicker = () => {
     if (store.state === 'connected') return;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { russianCountryName } from './countryName.ts';
 
 describe('russianCountryName', () => {
@@ -43,4 +43,29 @@ describe('russianCountryName', () => {
       expect(russianCountryName(sent)).toBe(sent);
     },
   );
+
+  describe('with the table filled in idle moments', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('answers alike whether the table was partly, wholly or not at all prepared', async () => {
+      const sent = ['Turkey', 'UK', 'Sweden', 'de', 'Atlantis', 'Czech Republic', 'Afghanistan'];
+      const expected = sent.map(russianCountryName);
+      for (const idleSteps of [0, 1, 3, 100]) {
+        vi.resetModules();
+        const idle: ((deadline: IdleDeadline) => void)[] = [];
+        vi.stubGlobal('requestIdleCallback', (step: (deadline: IdleDeadline) => void) =>
+          idle.push(step),
+        );
+        const fresh = await import('./countryName.ts');
+        fresh.prepareRussianCountryNames();
+        fresh.prepareRussianCountryNames();
+        // each idle moment leaves time for a letter or two
+        for (let i = 0; i < idleSteps && idle.length > 0; i++) {
+          let calls = 0;
+          idle.shift()!({ didTimeout: false, timeRemaining: () => (calls++ < 2 ? 10 : 0) });
+        }
+        expect(sent.map(fresh.russianCountryName), `${idleSteps} idle moments`).toEqual(expected);
+      }
+    });
+  });
 });
