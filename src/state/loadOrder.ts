@@ -37,6 +37,7 @@ export function valueOrders() {
     referrals: new LoadOrder(),
     notifications: new LoadOrder(),
     supportUnread: new LoadOrder(),
+    supportConversation: new LoadOrder(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette } from '../../theme/palette.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
@@ -22,12 +22,14 @@ export function SupportChatPage() {
   const messageBar = useMessageBar();
   const isMounted = useIsMounted();
   const keyboard = useKeyboardInset();
-  const [messages, setMessages] = useState<SupportMessage[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The conversation as last loaded shows at once; the first poll brings it up to date.
+  const [lastLoaded] = useState(() => store.supportConversation);
+  const [messages, setMessages] = useState<SupportMessage[]>(lastLoaded ?? []);
+  const [loading, setLoading] = useState(lastLoaded === null);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
   const [scrollRequests, setScrollRequests] = useState(0);
-  const shownCount = useRef(0);
+  const shownCount = useRef(lastLoaded?.length ?? 0);
   const sendingNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
 
@@ -69,6 +71,11 @@ export function SupportChatPage() {
   useEffect(() => {
     if (scrollRequests > 0 && list.current) scrollToEnd(list.current);
   }, [scrollRequests]);
+
+  // A conversation shown from the start opens at its newest message, without a scroll to watch.
+  useLayoutEffect(() => {
+    if (lastLoaded?.length && list.current) list.current.scrollTop = list.current.scrollHeight;
+  }, [lastLoaded]);
 
   const send = async () => {
     const text = input.trim();
