@@ -91,7 +91,12 @@ function installProbes(bareTapped: string): void {
       probe.result = new Promise((resolve) => {
         const check = () => {
           if (touchedAt !== null && shownChecks[shown]()) {
-            afterFrame(() => resolve(performance.now() - touchedAt!));
+            // marks for a traced tap (bench/tapTrace.ts)
+            performance.mark('bench: shown in this frame');
+            afterFrame(() => {
+              performance.mark('bench: frame drawn');
+              resolve(performance.now() - touchedAt!);
+            });
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

@@ -82,6 +82,10 @@ export function printMainThread(
   const mainEvents = events
     .filter((e) => e.tid === main && e.ph === 'X' && e.dur !== undefined)
     .filter((e) => e.ts >= originTs && (e.ts - originTs) / 1000 <= untilMs);
+  for (const mark of events.filter((e) => e.cat.includes('user_timing') && e.ts >= originTs)) {
+    if (!mark.name.startsWith('bench:')) continue;
+    console.log(`${((mark.ts - originTs) / 1000).toFixed(1).padStart(8)} ms  mark "${mark.name}"`);
+  }
   let lastEnd = 0;
   for (const e of mainEvents) {
     if (!interesting.has(e.name)) continue;
