@@ -83,7 +83,8 @@ function useScrollable(ref: RefObject<HTMLElement | null>): boolean {
     const element = ref.current;
     if (!element) return;
     const check = () => setScrollable(element.scrollHeight > element.clientHeight + 1);
-    check();
+    // The observer's first report comes once the sheet is laid out for its first frame: a
+    // reading here would ask for that layout before its time.
     const observer = new ResizeObserver(check);
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);

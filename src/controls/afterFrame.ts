@@ -1,26 +1,42 @@
 import { useEffect, useState } from 'react';
 
+// The Prioritized Task Scheduling API of Chromium (and so of Android's WebView); not in the DOM
+// types yet.
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): unknown;
+}
+const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
 /**
- * Runs `run` once the next frame is on the screen: a task posted from the frame callback runs
- * after that frame has been drawn. Work that a screen does not need for its first picture (its
- * loads, a focus that asks for a layout, what lies below the fold) goes here, so that the tap
- * that opened the screen is answered first. Returns the cancel.
+ * Runs `run` once the next frame is on the screen, as background work: a task posted from the
+ * frame callback runs after that frame has been drawn, and at background priority it lets
+ * whatever else is waiting (input, the app's own updates) go first. Work that a screen does not
+ * need for its first picture (its loads, a focus that asks for a layout, what lies below the
+ * fold) goes here, so that the tap that opened the screen is answered first. Returns the cancel.
  */
 export function afterNextFrame(run: () => void): () => void {
-  let cancelled = false;
-  let channel: MessageChannel | null = null;
+  const abort = new AbortController();
+  const task = () => {
+    if (!abort.signal.aborted) run();
+  };
   const frame = requestAnimationFrame(() => {
-    channel = new MessageChannel();
+    if (typeof taskScheduler?.postTask === 'function') {
+      // An aborted task's promise rejects; nothing waits for it.
+      Promise.resolve(
+        taskScheduler.postTask(task, { priority: 'background', signal: abort.signal }),
+      ).catch(() => {});
+      return;
+    }
+    const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      channel?.port1.close();
-      if (!cancelled) run();
+      channel.port1.close();
+      task();
     };
     channel.port2.postMessage(null);
   });
   return () => {
-    cancelled = true;
+    abort.abort();
     cancelAnimationFrame(frame);
-    channel?.port1.close();
   };
 }
 

@@ -26,7 +26,9 @@ export function Composer(props: {
   // From one line up to four as the text grows; beyond that the field scrolls.
   useLayoutEffect(() => {
     const element = field.current;
-    if (!element) return;
+    // An empty field that never grew is one line high as it stands: no measurement (a layout)
+    // in the frame that opens the chat.
+    if (!element || (value === '' && element.style.height === '')) return;
     element.style.height = 'auto';
     const limit = lineHeight * maxLines + verticalPadding * 2;
     element.style.height = `${Math.min(element.scrollHeight, limit)}px`;

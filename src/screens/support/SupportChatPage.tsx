@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette } from '../../theme/palette.ts';
+import { afterNextFrame } from '../../controls/afterFrame.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
@@ -56,13 +57,15 @@ export function SupportChatPage() {
   }, [store, show]);
 
   useEffect(() => {
-    void load();
+    // The first request goes once the page is drawn, so that the tap is answered first.
+    const cancelFirst = afterNextFrame(() => void load());
     // A tick starts a poll whether or not the last one has finished; the newest answer wins.
     // Polling ends as the page is closed, not only once its exit animation is over.
     const timer = clock.setInterval(() => {
       if (isMounted()) void load();
     }, POLL_MS);
     return () => {
+      cancelFirst();
       clock.clearInterval(timer);
       void store.refreshSupportUnread();
     };
