@@ -50,4 +50,10 @@ export class ReferralState extends apiRecord<ReferralFields>() {
   static empty(): ReferralState {
     return ReferralState.fromJson({});
   }
+
+  /** What "Скопировать приглашение" puts on the clipboard. */
+  get inviteMessage(): string {
+    if (this.inviteText !== '') return this.inviteText;
+    return `Скачай rader VPN и введи мой код ${this.code}.`;
+  }
 }

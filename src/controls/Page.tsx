@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeftIcon } from './firstScreenIcons.tsx';
 import { palette } from '../theme/palette.ts';
 import { IconButton } from './buttons.tsx';
 import { useNavigation, usePageInfo } from './navigationContext.tsx';
@@ -32,7 +32,7 @@ export function Page({ title, actions, textOnly = false, children }: PageProps) 
           <div className="rader-app-bar__leading">
             {index > 0 ? (
               <IconButton
-                icon={<ArrowLeft size={24} />}
+                icon={<ArrowLeftIcon size={24} aria-hidden="true" />}
                 ariaLabel="Назад"
                 color={palette.text}
                 onClick={() => navigation.pop()}

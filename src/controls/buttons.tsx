@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircleIcon } from './firstScreenIcons.tsx';
 import { classNames } from './classNames.ts';
 import { RippleButton } from './ripple.tsx';
 import { spinning } from './spin.ts';
@@ -86,7 +86,7 @@ export function FilledButton({ busy = false, busyLabel, ...props }: FilledButton
       <span aria-hidden="true" className={styles.busyLabel}>
         {props.children}
       </span>
-      <LoaderCircle role="progressbar" aria-label="Подождите" size={20} className={spinning} />
+      <LoaderCircleIcon role="progressbar" aria-label="Подождите" size={20} className={spinning} />
     </RippleButton>
   );
 }

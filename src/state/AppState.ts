@@ -20,8 +20,6 @@ import * as disclosure from './disclosure.ts';
 import * as loads from './accountLoads.ts';
 import * as login from './login.ts';
 import * as pricing from './pricing.ts';
-import * as promos from './promo.ts';
-import * as referrals from './referrals.ts';
 import * as servers from './servers.ts';
 import * as startup from './startup.ts';
 import { lazyConcern } from './lazyConcern.ts';
@@ -34,6 +32,8 @@ const payments = lazyConcern(() => import('./payments.ts'));
 const sharing = lazyConcern(() => import('./sharing.ts'));
 const support = lazyConcern(() => import('./support.ts'));
 const checks = lazyConcern(() => import('./checks.ts'));
+const promos = lazyConcern(() => import('./promo.ts'));
+const referrals = lazyConcern(() => import('./referrals.ts'));
 
 export type Listener = () => void;
 
@@ -228,17 +228,21 @@ export class AppState {
     payments().then((m) => m.createPayment(this, plan));
   pollPayment = (transactionId: string): Promise<boolean> =>
     payments().then((m) => m.pollPayment(this, transactionId));
-  applyPromoCode = (input: string): Promise<string | null> => promos.applyPromoCode(this, input);
-  clearPromo = (): void => promos.clearPromo(this);
+  applyPromoCode = (input: string): Promise<string | null> =>
+    promos().then((m) => m.applyPromoCode(this, input));
+  clearPromo = (): void => {
+    this.promo = null;
+    this.notify();
+  };
 
   // Account deletion
   deleteAccount = (): Promise<string | null> => deletion().then((m) => m.deleteAccount(this));
 
   // Referrals
   applyReferralCode = (code: string): Promise<string | null> =>
-    referrals.applyReferralCode(this, code);
+    referrals().then((m) => m.applyReferralCode(this, code));
   get referralInviteText(): string {
-    return referrals.referralInviteText(this.referrals);
+    return this.referrals.inviteMessage;
   }
 
   // Family sharing and desktop pairing

@@ -32,8 +32,3 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
     },
   });
 }
-
-export function clearPromo(s: AppState): void {
-  s.promo = null;
-  s.notify();
-}

@@ -1,4 +1,3 @@
-import type { ReferralState } from '../api/ReferralState.ts';
 import { runAccountAction } from './accountAction.ts';
 import { loadReferrals } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
@@ -16,10 +15,4 @@ export async function applyReferralCode(s: AppState, code: string): Promise<stri
       await loadReferrals(s);
     },
   });
-}
-
-/** What "Скопировать приглашение" puts on the clipboard. */
-export function referralInviteText(referrals: ReferralState): string {
-  if (referrals.inviteText !== '') return referrals.inviteText;
-  return `Скачай rader VPN и введи мой код ${referrals.code}.`;
 }

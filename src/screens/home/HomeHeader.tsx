@@ -1,4 +1,4 @@
-import { User } from 'lucide-react';
+import { UserIcon } from '../../controls/firstScreenIcons.tsx';
 import { classNames } from '../../controls/classNames.ts';
 import { palette } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
@@ -14,7 +14,7 @@ export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
       <AccessChip />
       <Tappable slim onClick={onOpenProfile} className={styles.accessButton}>
         <span className={styles.accessChipContent}>
-          <User size={16} color={palette.accent} aria-hidden="true" />
+          <UserIcon size={16} color={palette.accent} aria-hidden="true" />
           Кабинет
         </span>
       </Tappable>

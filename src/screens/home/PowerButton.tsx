@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Power } from 'lucide-react';
+import { PowerIcon } from '../../controls/firstScreenIcons.tsx';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import type { VpnState } from '../../state/VpnState.ts';
 import styles from './PowerButton.module.css';
@@ -125,7 +125,12 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
           {state === 'connecting' ? (
             <Spinner />
           ) : (
-            <Power data-part="power-icon" size={66} color={palette.onAccent} aria-hidden="true" />
+            <PowerIcon
+              data-part="power-icon"
+              size={66}
+              color={palette.onAccent}
+              aria-hidden="true"
+            />
           )}
         </span>
       </span>

@@ -79,7 +79,7 @@ describe('server card', () => {
     expect(within(picker).queryAllByRole('listitem')).toHaveLength(0);
   });
 
-  it('names a chosen server by its country in Russian, with its flag and latency', () => {
+  it('names a chosen server by its country in Russian, with its flag and latency', async () => {
     const poland = server(2, 'POLAND', 48, 0, 'pl');
     Object.assign(app.store, {
       servers: [poland],
@@ -89,7 +89,8 @@ describe('server card', () => {
     });
     showCard();
     expect(part('server-symbol')!.textContent).toBe('🇵🇱');
-    expect(part('server-title')!.textContent).toBe('Польша');
+    // the table of names is code of its own, loaded after the first frame
+    await expect.poll(() => part('server-title')!.textContent).toBe('Польша');
     expect(part('server-subtitle')!.textContent).toBe('POLAND 2');
     expect(part('ping-badge')!.textContent).toBe('48 мс');
   });
@@ -101,11 +102,11 @@ describe('server card', () => {
     { country: 'sweden', shown: 'Швеция' },
     { country: 'Bulgaria', shown: 'Болгария' },
     { country: 'RoMania', shown: 'Румыния' },
-  ])('shows the country $country as "$shown"', ({ country, shown }) => {
+  ])('shows the country $country as "$shown"', async ({ country, shown }) => {
     const s = server(1, country, null);
     Object.assign(app.store, { servers: [s], selectedServer: s, autoSelect: false });
     showCard();
-    expect(part('server-title')!.textContent).toBe(shown);
+    await expect.poll(() => part('server-title')!.textContent).toBe(shown);
   });
 
   it('reads "нет" on the badge for an unreachable server', () => {

@@ -1,23 +1,26 @@
-import { useEffect } from 'react';
-import { ChevronDown } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
+import { ChevronDownIcon } from '../../controls/firstScreenIcons.tsx';
 import { palette } from '../../theme/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
-import { prepareRussianCountryNames, russianCountryName } from '../russian/countryName.ts';
+import { useRussianCountryName } from '../russian/useCountryName.ts';
 import { ServerPicker } from '../lazyPages.ts';
 import { SymbolTile } from './SymbolTile.tsx';
 import styles from './ServerCard.module.css';
 
-/** Symbol, title and subtitle of the card. */
-function cardTexts(s: AppState): [symbol: string, title: string, subtitle: string] {
-  if (s.autoSelect) return [AUTO_SYMBOL, AUTO_TITLE, 'автоматический выбор по пингу и нагрузке'];
+/** Symbol, title, subtitle of the card, and the country (as sent) when the title names one. */
+function cardTexts(
+  s: AppState,
+): [symbol: string, title: string, subtitle: string, country: string | null] {
+  if (s.autoSelect) {
+    return [AUTO_SYMBOL, AUTO_TITLE, 'автоматический выбор по пингу и нагрузке', null];
+  }
   const server = s.effectiveServer;
-  if (!server) return ['🌍', 'Нет серверов', ''];
-  return [server.emojiFlag, russianCountryName(server.country), server.name];
+  if (!server) return ['🌍', 'Нет серверов', '', null];
+  return [server.emojiFlag, server.country, server.name, server.country];
 }
 
 function badgeText(pingMs: number): string {
@@ -28,11 +31,10 @@ function badgeText(pingMs: number): string {
 export function ServerCard() {
   const store = useStore();
   const overlays = useOverlays();
-  const [symbol, title, subtitle] = useAppState(cardTexts, shallowEqualArrays);
+  const [symbol, plainTitle, subtitle, country] = useAppState(cardTexts, shallowEqualArrays);
+  const title = useRussianCountryName(country) ?? plainTitle;
   const pingMs = useAppState((s) => s.pingMs);
   const connected = useAppState((s) => s.state === 'connected');
-  // The picker names every country; the names are looked up while the app is idle.
-  useEffect(prepareRussianCountryNames, []);
 
   const openPicker = () => {
     if (store.state === 'connected') return;
@@ -65,7 +67,7 @@ export function ServerCard() {
           </span>
         </span>
         {/* Hidden rather than removed while connected, so the texts keep their lines. */}
-        <ChevronDown
+        <ChevronDownIcon
           data-part="picker-arrow"
           size={20}
           color={palette.muted}

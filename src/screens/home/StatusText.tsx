@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { classNames } from '../../controls/classNames.ts';
 import { useAppState } from '../store.ts';
 import { connectionStatusText } from './connectionStatusText.ts';
+import { useRussianCountryName } from '../russian/useCountryName.ts';
 import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from '../../controls/reducedMotion.ts';
 import styles from './StatusText.module.css';
 
@@ -16,8 +17,12 @@ interface Line {
 
 /** The line under the power button. A new text fades in over the old one, which fades out. */
 export function StatusText() {
-  const text = useAppState(connectionStatusText);
   const connected = useAppState((s) => s.state === 'connected');
+  const country = useAppState((s) =>
+    s.state === 'connected' ? (s.connectedServer?.country ?? null) : null,
+  );
+  const countryName = useRussianCountryName(country);
+  const text = useAppState((s) => connectionStatusText(s, countryName));
   const [lines, setLines] = useState<Line[]>(() => [{ text, connected, fadeIn: false }]);
 
   const current = lines.at(-1)!;
