@@ -26,6 +26,7 @@ export function useWindowedList(options: Options): Virtualizer<HTMLElement, HTML
     observeElementRect: observeSizeWhenLaidOut,
     measureElement: measuredOrEstimated,
     scrollToFn: scrollAndNote,
+    useFlushSync: false,
     ...options,
   });
 }

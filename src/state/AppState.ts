@@ -186,7 +186,8 @@ export class AppState {
 
   // Servers and latency
   measurePings = (): Promise<void> => servers.measurePings(this);
-  _pingOne = (host: string, port: number): Promise<number> => servers.pingOne(this, host, port);
+  _pingOne = (host: string, port: number, limit?: Promise<false>): Promise<number> =>
+    servers.pingOne(this, host, port, limit);
   _startPingRefreshTimer = (): void => servers.startPingRefreshTimer(this);
   selectServer = (server: ServerInfo): void => servers.selectServer(this, server);
   selectAutoServer = (): void => servers.selectAutoServer(this);

@@ -187,6 +187,8 @@ describe('answers out of order', () => {
     const held = store.selectedServer;
     const heldPing = held?.pingMs;
     await store.refresh();
+    // the sign-in's own pass ends first; a pass asked for while one runs does nothing
+    await store._latencyPass;
     (platform.tcpProbe as { connect: () => Promise<void> }).connect = async () => undefined;
     store._pingOne = async (_host, port) => (port === 2 ? 48 : 20);
     await store.measurePings();

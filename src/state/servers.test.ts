@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ServerInfo } from '../api/ServerInfo.ts';
 import { nodeTcpProbe } from '../platform/testing/nodeTcpProbe.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
+import { ManualClock } from '../platform/testing/ManualClock.ts';
 import { bestServer } from './servers.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
 
@@ -129,6 +130,31 @@ describe('latency passes', () => {
     for (const answer of answers) answer();
     await pass;
     expect(t.store.servers.every((s) => s.pingMs !== null && s.pingMs >= 0)).toBe(true);
+  });
+
+  it('gives a slice of probes one time limit, past which the silent ones count as unreachable', async () => {
+    const clock = new ManualClock();
+    const manual = await createTestStore(createTestPlatform({ clock }));
+    onTestFinished(() => manual.backend.close());
+    const { store } = manual;
+    // the first server answers at once, the others never
+    store.platform.tcpProbe = {
+      connect: (_host, port) => (port === 1 ? Promise.resolve() : new Promise<void>(() => {})),
+    };
+    store.servers = Array.from({ length: 60 }, (_, i) =>
+      Object.assign(server(i + 1, 0, null), { port: i + 1 }),
+    );
+    const pass = store.measurePings();
+    const limits = () => clock.pending().filter((timer) => timer.ms === 3000).length;
+    await vi.waitFor(() => expect(limits()).toBe(3));
+
+    clock.advance(2999);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.measuring).toBe(true);
+    clock.advance(1);
+    await pass;
+    expect(store.servers.map((s) => s.pingMs)).toEqual([0, ...Array(59).fill(-1)]);
+    expect(limits()).toBe(0);
   });
 
   it('shows the latency of the best server in automatic mode, of the chosen one otherwise', async () => {

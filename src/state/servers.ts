@@ -29,10 +29,16 @@ async function latencyPass(s: AppState): Promise<void> {
   // catalogue leaves the screen its frames; they are all in flight together all the same.
   for (let first = 0; first < catalogue.length; first += PROBES_PER_TASK) {
     if (first > 0) await nextTask();
-    for (const server of catalogue.slice(first, first + PROBES_PER_TASK)) {
-      const probe = s._pingOne(server.host, server.port);
-      probes.push(probe.then((pingMs) => void measured.set(probeKey(server), pingMs)));
-    }
+    // The probes of a slice start together and share one time limit: one timer, not one each.
+    const limit = probeLimit(s);
+    const slice = catalogue
+      .slice(first, first + PROBES_PER_TASK)
+      .map((server) =>
+        s
+          ._pingOne(server.host, server.port, limit.reached)
+          .then((pingMs) => void measured.set(probeKey(server), pingMs)),
+      );
+    probes.push(Promise.all(slice).then(limit.cancel));
   }
   await Promise.all(probes);
   s.servers = s.servers.map((server) => {
@@ -62,27 +68,40 @@ function probeKey(server: ServerInfo): string {
   return `${server.id} ${server.host} ${server.port}`;
 }
 
+/** The probe time-out on the store's clock, from now: `reached` resolves once it is over. */
+function probeLimit(s: AppState): { reached: Promise<false>; cancel: () => void } {
+  const { clock } = s.platform;
+  let timer: TimerHandle | null = null;
+  const reached = new Promise<false>((resolve) => {
+    timer = clock.setTimeout(() => resolve(false), PROBE_TIMEOUT_MS);
+  });
+  return { reached, cancel: () => clock.clearTimeout(timer) };
+}
+
 /**
  * Milliseconds to open a TCP connection, or -1 when the server cannot be reached. The limit is
- * kept here on the store's clock, whatever the platform's probe does about its own time-out.
+ * kept here on the store's clock, whatever the platform's probe does about its own time-out;
+ * `limit` is one shared by probes started at the same moment, else the probe sets its own.
  */
-export async function pingOne(s: AppState, host: string, port: number): Promise<number> {
+export async function pingOne(
+  s: AppState,
+  host: string,
+  port: number,
+  limit?: Promise<false>,
+): Promise<number> {
   if (host === '') return -1;
   const { clock, tcpProbe } = s.platform;
   // The stopwatch must not follow the wall clock, which jumps when the phone's time is set.
   const started = clock.monotonicNow();
-  let limit: TimerHandle | null = null;
-  const timedOut = new Promise<false>((resolve) => {
-    limit = clock.setTimeout(() => resolve(false), PROBE_TIMEOUT_MS);
-  });
+  const own = limit ? null : probeLimit(s);
   try {
     const probe = tcpProbe.connect(host, port, PROBE_TIMEOUT_MS).then(() => true as const);
-    const connected = await Promise.race([probe, timedOut]);
+    const connected = await Promise.race([probe, limit ?? own!.reached]);
     return connected ? Math.floor(clock.monotonicNow() - started) : -1;
   } catch {
     return -1;
   } finally {
-    clock.clearTimeout(limit);
+    own?.cancel();
   }
 }
 
