@@ -1,3 +1,4 @@
+import './earlyStart.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prepareFirstScreen } from '../screens/splash/firstScreens.tsx';

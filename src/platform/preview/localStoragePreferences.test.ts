@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStoragePreferences } from './localStoragePreferences.ts';
+import { createLocalStoragePreferences, storedFlagNow } from './localStoragePreferences.ts';
 
 function memoryStorage(
   initial: Record<string, string> = {},
@@ -42,5 +42,23 @@ describe('the preview’s preferences in the page’s storage', () => {
       throw new DOMException('denied', 'SecurityError');
     };
     await expect(createLocalStoragePreferences(storage).getBool('k')).rejects.toThrow('denied');
+  });
+
+  it('reads a flag at once as the asynchronous store reads it; unreadable storage is none', async () => {
+    const storage = memoryStorage({
+      'CapacitorStorage.on': 'true',
+      'CapacitorStorage.off': 'false',
+      'CapacitorStorage.odd': 'yes',
+    });
+    const preferences = createLocalStoragePreferences(storage);
+    for (const key of ['on', 'off', 'odd', 'absent']) {
+      expect(storedFlagNow(key, storage), key).toBe(await preferences.getBool(key));
+    }
+    const broken = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    } as unknown as Storage;
+    expect(storedFlagNow('on', broken)).toBeNull();
   });
 });

@@ -6,6 +6,19 @@ import { preferencesOverText } from '../textPreferences.ts';
 // the first screen's read of the onboarding flag needs none of Capacitor's code.
 const PREFIX = 'CapacitorStorage.';
 
+/**
+ * A stored flag read at once, without waiting: for code that runs before anything else of the
+ * app. Null when it is not stored, or the storage cannot be read.
+ */
+export function storedFlagNow(key: string, storage: Storage = localStorage): boolean | null {
+  try {
+    const value = storage.getItem(PREFIX + key);
+    return value === 'true' ? true : value === 'false' ? false : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The preview's preferences, in the page's local storage. */
 export function createLocalStoragePreferences(storage: Storage = localStorage): Preferences {
   return preferencesOverText({

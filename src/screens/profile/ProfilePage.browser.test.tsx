@@ -55,14 +55,14 @@ const messageBar = () => document.querySelector('[role="status"]')?.textContent 
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Назад' }));
 
 describe('frame', () => {
-  it('draws the rows a phone shows at once first; the rest and the loads follow the frame', async () => {
+  it('draws the rows at the top first; the rest and the loads follow the frame', async () => {
     const refresh = vi.spyOn(app.store, 'refresh').mockResolvedValue();
     const loads = ['loadFriends', 'loadReferrals', 'loadNotifications', 'loadAccess'] as const;
     const spies = loads.map((name) => vi.spyOn(app.store, name).mockResolvedValue());
     renderApp(app, <ProfilePage />);
     expect(screen.getByRole('heading', { name: 'Личный кабинет' })).toBeTruthy();
-    expect(screen.getByRole('group', { name: 'Тарифы' })).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Безопасность' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Данные и аккаунт/ })).toBeTruthy();
+    expect(screen.queryByRole('group', { name: 'Тарифы' })).toBeNull();
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 
     await screen.findByRole('region', { name: 'Безопасность' });
@@ -154,7 +154,10 @@ describe('identity card', () => {
   });
 
   it('redraws the access line when the store changes it', async () => {
+    // the screen's own re-check of the access, once it is drawn, answers nothing new
+    const recheck = vi.spyOn(app.store, 'loadAccess').mockResolvedValue();
     await showProfile();
+    await expect.poll(() => recheck.mock.calls.length).toBe(1);
     act(() => {
       app.store.access = new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 });
       app.store.notify();

@@ -25,7 +25,8 @@ import { SupportButton } from './SupportButton.tsx';
 export function ProfilePage() {
   const store = useStore();
   const [selectedPlan, setSelectedPlan] = useState(1);
-  // The tap is answered by the rows a phone shows at once; those below the fold come a frame later.
+  // The tap is answered by the rows at the top, all that the first frames of the slide-in show;
+  // the rest come a frame later.
   const belowTheFold = useFirstFrameDrawn();
 
   // What the user comes here to see is read afresh: the access (a sponsor may just have shared)
@@ -50,12 +51,12 @@ export function ProfilePage() {
         <AdvancedFeaturesButton />
         <ConnectPcButton />
         <DataAccountButton />
-        <InviteFriendButton />
-        <IdCard />
-        <SectionTitle />
-        <PlansRow selectedPlan={selectedPlan} onSelect={setSelectedPlan} />
         {belowTheFold && (
           <>
+            <InviteFriendButton />
+            <IdCard />
+            <SectionTitle />
+            <PlansRow selectedPlan={selectedPlan} onSelect={setSelectedPlan} />
             <PromoCard />
             <SubscribeButton selectedPlan={selectedPlan} />
             <FriendsSection />
