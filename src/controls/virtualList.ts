@@ -26,7 +26,6 @@ export function useWindowedList(options: Options): Virtualizer<HTMLElement, HTML
     observeElementRect: observeSizeWhenLaidOut,
     measureElement: measuredOrEstimated,
     scrollToFn: scrollAndNote,
-    useFlushSync: false,
     ...options,
   });
 }

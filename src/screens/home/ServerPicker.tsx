@@ -73,6 +73,9 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
     estimateSize: () => ROW_ESTIMATE_PX,
     overscan: OVERSCAN_ROWS,
     scrollMargin: HEADER_ESTIMATE_PX,
+    // Rows of one height need no drawing inside each scroll event; React draws them in its own
+    // time, once per frame however many events came.
+    useFlushSync: false,
     // A focused row stays drawn, so the keyboard never loses its place.
     rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused, rows),
   });

@@ -26,8 +26,8 @@ export function ProfilePage() {
   const store = useStore();
   const [selectedPlan, setSelectedPlan] = useState(1);
   // The tap is answered by the rows at the top, all that the first frames of the slide-in show;
-  // the rest come a frame later.
-  const belowTheFold = useFirstFrameDrawn();
+  // the rest come a frame later, once nothing more pressing waits.
+  const belowTheFold = useFirstFrameDrawn('background');
 
   // What the user comes here to see is read afresh: the access (a sponsor may just have shared)
   // and the unread replies. The requests go once the screen is drawn, not before.
@@ -39,7 +39,7 @@ export function ProfilePage() {
         void store.loadFriends();
         void store.loadReferrals();
         void store.loadNotifications();
-      }),
+      }, 'background'),
     [store],
   );
 

@@ -33,11 +33,13 @@ export function useRussianCountryName(country: string | null): string | null {
   useEffect(() => {
     if (names) return;
     let gone = false;
-    const cancel = afterNextFrame(() =>
-      loadNames().then(
-        () => !gone && setLoaded(true),
-        () => {},
-      ),
+    const cancel = afterNextFrame(
+      () =>
+        loadNames().then(
+          () => !gone && setLoaded(true),
+          () => {},
+        ),
+      'background',
     );
     return () => {
       gone = true;
