@@ -88,8 +88,6 @@ export class AppState {
   referrals: ReferralState = ReferralState.empty();
   notifications: AppNotification[] = [];
   supportUnread = 0;
-  /** The support conversation as last loaded, oldest first; screens read it, none observe it. */
-  supportConversation: SupportMessage[] | null = null;
 
   // The store's own bookkeeping: timers and the reconnect, read by no screen
   tickerTimer: TimerHandle | null = null;

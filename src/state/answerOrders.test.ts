@@ -130,32 +130,6 @@ describe('answers out of order', () => {
     expect(store.revision).toBe(notified + 1);
   });
 
-  it('the conversation kept for the chat is the newest answer, and goes with the account', async () => {
-    const route = 'GET /api/support/messages';
-    const said = (text: string) =>
-      ok([{ id: 1, sender: 'support', text, created_at: '2026-12-19 21:08:00' }]);
-    const kept = () => store.supportConversation?.map((m) => m.text);
-    await signedIn();
-    backend.hold(route);
-    void store.loadSupport();
-    void store.loadSupport();
-    await until(() => backend.waiting(route) === 2);
-    backend.answerLast(route, said('новое'));
-    await flush();
-    backend.answer(route, said('старое'));
-    await flush();
-    expect(kept()).toEqual(['новое']);
-
-    void store.loadSupport();
-    await until(() => backend.waiting(route) === 1);
-    backend.on('POST /api/account/delete', ok({}));
-    expect(await store.deleteAccount()).toBeNull();
-    expect(store.supportConversation).toBeNull();
-    backend.answer(route, said('до удаления'));
-    await flush();
-    expect(store.supportConversation).toBeNull();
-  });
-
   it('a reconcile begun before a deletion brings no access back after it', async () => {
     await signedIn();
     backend.hold('POST /api/payments/reconcile');

@@ -37,7 +37,6 @@ export function valueOrders() {
     referrals: new LoadOrder(),
     notifications: new LoadOrder(),
     supportUnread: new LoadOrder(),
-    supportConversation: new LoadOrder(),
   };
 }
 

@@ -143,7 +143,6 @@ export function markAccountDeleted(s: AppState, message: string): void {
   s.deletedMessage = message;
   s.token = null;
   s.access = AccessInfo.deleted();
-  s.supportConversation = null;
   s.userStopped = true;
   void s.platform.vpn.disconnect().catch(() => undefined);
   s._apply('disconnected');

@@ -7,19 +7,15 @@ import type { AppState } from './AppState.ts';
 
 /**
  * The whole conversation, oldest first; null when it cannot be had, so that the chat keeps
- * what it shows instead of emptying itself over one failed poll. The newest answer is kept as
- * `supportConversation`, which the chat shows at once when it opens again.
+ * what it shows instead of emptying itself over one failed poll.
  */
 export async function loadSupport(s: AppState): Promise<SupportMessage[] | null> {
   if (s.token == null) await s._bootstrapNetwork();
   const token = s.token;
   if (token == null) return null;
-  const ticket = s._orders.supportConversation.ticket();
   try {
-    const answer = await s.api.supportMessages(token);
-    const messages = answer.map((message) => SupportMessage.fromJson(message));
-    if (s._orders.supportConversation.accept(ticket)) s.supportConversation = messages;
-    return messages;
+    const messages = await s.api.supportMessages(token);
+    return messages.map((message) => SupportMessage.fromJson(message));
   } catch {
     return null;
   }

@@ -73,26 +73,6 @@ describe('the message list', () => {
     expect(mine.width).toBeLessThanOrEqual(list.width * 0.75);
   });
 
-  it('opens again on the conversation last loaded, at its newest message, then updates it', async () => {
-    app.store.supportConversation = Array.from({ length: 40 }, (_, i) =>
-      message({ sender: i % 2 ? 'support' : 'user', text: `Сообщение ${i + 1}`, id: i + 1 }),
-    );
-    let answer!: (list: SupportMessage[]) => void;
-    vi.spyOn(app.store, 'loadSupport').mockReturnValue(new Promise((r) => (answer = r)));
-    await openChat();
-    const log = screen.getByRole('log', { name: 'Сообщения' });
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(log.getAttribute('aria-busy')).toBe('false');
-    await waitFor(() => {
-      const last = within(log).getByText('Сообщение 40').getBoundingClientRect();
-      expect(last.bottom).toBeLessThanOrEqual(log.getBoundingClientRect().bottom + 1);
-    });
-
-    await act(async () => answer([message({ sender: 'support', text: 'Всё заново', id: 99 })]));
-    expect(within(log).getByText('Всё заново')).toBeTruthy();
-    expect(within(log).queryByText('Сообщение 40')).toBeNull();
-  });
-
   it('breaks a long message into lines inside its bubble', async () => {
     vi.spyOn(app.store, 'loadSupport').mockResolvedValue([
       message({ sender: 'user', text: 'x'.repeat(400) }),

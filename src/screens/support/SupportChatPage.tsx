@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { palette } from '../../theme/palette.ts';
-import { afterNextFrame } from '../../controls/afterFrame.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
@@ -23,14 +22,12 @@ export function SupportChatPage() {
   const messageBar = useMessageBar();
   const isMounted = useIsMounted();
   const keyboard = useKeyboardInset();
-  // The conversation as last loaded shows at once; the first poll brings it up to date.
-  const [lastLoaded] = useState(() => store.supportConversation);
-  const [messages, setMessages] = useState<SupportMessage[]>(lastLoaded ?? []);
-  const [loading, setLoading] = useState(lastLoaded === null);
+  const [messages, setMessages] = useState<SupportMessage[]>([]);
+  const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
   const [scrollRequests, setScrollRequests] = useState(0);
-  const shownCount = useRef(lastLoaded?.length ?? 0);
+  const shownCount = useRef(0);
   const sendingNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
 
@@ -57,15 +54,13 @@ export function SupportChatPage() {
   }, [store, show]);
 
   useEffect(() => {
-    // The first request goes once the page is drawn, so that the tap is answered first.
-    const cancelFirst = afterNextFrame(() => void load());
+    void load();
     // A tick starts a poll whether or not the last one has finished; the newest answer wins.
     // Polling ends as the page is closed, not only once its exit animation is over.
     const timer = clock.setInterval(() => {
       if (isMounted()) void load();
     }, POLL_MS);
     return () => {
-      cancelFirst();
       clock.clearInterval(timer);
       void store.refreshSupportUnread();
     };
@@ -74,11 +69,6 @@ export function SupportChatPage() {
   useEffect(() => {
     if (scrollRequests > 0 && list.current) scrollToEnd(list.current);
   }, [scrollRequests]);
-
-  // A conversation shown from the start opens at its newest message, without a scroll to watch.
-  useLayoutEffect(() => {
-    if (lastLoaded?.length && list.current) list.current.scrollTop = list.current.scrollHeight;
-  }, [lastLoaded]);
 
   const send = async () => {
     const text = input.trim();
