@@ -19,7 +19,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from '../sandbox/sandbox.ts';
-import { DISCLOSURE_ACCEPTED_KEY, ONBOARDING_DONE_KEY } from '../src/state/preferenceKeys.ts';
+import {
+  DEVICE_ID_KEY,
+  DISCLOSURE_ACCEPTED_KEY,
+  ONBOARDING_DONE_KEY,
+} from '../src/state/preferenceKeys.ts';
 import { BARE_TEXT } from './bare/text.ts';
 import { CPU_SLOWDOWN, launchChromium } from './browser.ts';
 import { buildApp, buildBare } from './builds.ts';
@@ -41,6 +45,7 @@ import { serveFolder } from './staticServer.ts';
 const HOME_STATUS = 'Нажмите для подключения';
 const FIRST_ONBOARDING_TITLE = 'Безопасное подключение';
 const PROBE_MS = 10_000;
+const RETURNING_DEVICE_ID = '0123456789abcdef';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(`--${name}`);
@@ -93,7 +98,8 @@ async function browserParts(): Promise<void> {
     const app = await serveFolder(join(work, 'app'));
     const bare = await serveFolder(join(work, 'bare'));
     const bareStart: StartTarget = { url: bare.origin, text: BARE_TEXT };
-    const returning = { [ONBOARDING_DONE_KEY]: 'true' };
+    // A returning user has finished the onboarding and kept the device id the first run stored.
+    const returning = { [ONBOARDING_DONE_KEY]: 'true', [DEVICE_ID_KEY]: RETURNING_DEVICE_ID };
 
     if (wants('startup')) {
       const medians = (result: Pairs) => [median(result.a), median(result.b)] as const;

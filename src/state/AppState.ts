@@ -104,8 +104,8 @@ export class AppState {
   _signIn: Promise<void> | null = null;
   /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */
   _accountEpoch = 0;
-  /** The stored settings' load, once started. */
-  _settingsLoad: Promise<void> | null = null;
+  /** The start (`init`), once begun; it is over once the stored settings are in. */
+  _starting: Promise<void> | null = null;
   /** The order of the answers of each value that loads. */
   readonly _orders = valueOrders();
 
@@ -147,14 +147,14 @@ export class AppState {
   }
 
   // Start-up
-  init = (): Promise<void> => startup.init(this);
-  _loadLocalSettings = (): Promise<void> => (this._settingsLoad = startup.loadLocalSettings(this));
+  init = (): Promise<void> => (this._starting = startup.init(this));
+  _loadLocalSettings = (): Promise<void> => startup.loadLocalSettings(this);
   /**
-   * Settles once the stored settings are in (or failed to load), so that a tap that comes
-   * before them acts on what the user chose, not on the defaults. At once when none are loading.
+   * Settles once the start has read the stored settings (or failed to), so that a tap that comes
+   * before them acts on what the user chose, not on the defaults. At once when no start runs.
    */
   whenSettingsLoaded = (): Promise<void> =>
-    this._settingsLoad?.catch(() => undefined) ?? Promise.resolve();
+    this._starting?.catch(() => undefined) ?? Promise.resolve();
   _onResume = (): Promise<void> => startup.onResume(this);
 
   // Connection control

@@ -8,22 +8,20 @@ import {
 } from './preferenceKeys.ts';
 
 /**
- * Start of the store: listen to the native side first so no status report is lost, load the
- * settings, find the device id, notify once, then sign in and ask the tunnel status side by side.
- * The settings come first: they are local, while the device id may be a question to the native
- * side, and a tap on the power button waits for them (see `whenSettingsLoaded`).
+ * Start of the store: listen to the native side first so no status report is lost, find the
+ * device id, load the settings, notify once, then sign in and ask the tunnel status side by side.
  * An error here (a broken preferences store) ends the start quietly.
  */
 export async function init(s: AppState): Promise<void> {
   try {
     s.platform.vpn.setHandler(s._onNative);
     s.platform.foreground.onResume(() => void s._onResume());
-    await s._loadLocalSettings();
     try {
       s.deviceId = await s._resolveDeviceId();
     } catch {
       s.deviceId = await s._fallbackDeviceId();
     }
+    await s._loadLocalSettings();
     s.notify();
     void s._bootstrapNetwork();
     void s._refreshStatus();

@@ -232,7 +232,7 @@ describe('power button', () => {
       if (fails) throw new Error('preferences unavailable');
       return read(key);
     });
-    void app.store._loadLocalSettings().catch(() => undefined);
+    void app.store.init();
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
     await new Promise((wait) => setTimeout(wait, 100));
