@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumLaunchOptions } from './e2e/chromium.ts';
+import { chromiumLaunchOptions, phoneContextOptions } from './e2e/chromium.ts';
 
 // Tests run side by side in workers, each worker with a sandbox and a preview of its own on ports
 // of its own (e2e/fixtures.ts sets `baseURL`), so a developer's running `npm start` does not get
@@ -17,11 +17,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
+    ...phoneContextOptions,
     launchOptions: chromiumLaunchOptions(),
   },
   projects: [

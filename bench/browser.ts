@@ -5,7 +5,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
-import { chromiumLaunchOptions } from '../e2e/chromium.ts';
+import { chromiumLaunchOptions, phoneContextOptions } from '../e2e/chromium.ts';
 
 /** How much slower than this machine the CPU of the simulated mid-range phone is. */
 export const CPU_SLOWDOWN = 4;
@@ -33,13 +33,7 @@ export interface PageOptions {
 
 /** A fresh profile (no cache, no storage) with one phone-sized page at the phone's CPU speed. */
 export async function openPage(browser: Browser, options: PageOptions = {}): Promise<BenchPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (options.throttle ?? true) {

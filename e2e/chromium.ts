@@ -27,3 +27,12 @@ export function chromiumLaunchOptions() {
     ],
   };
 }
+
+/** The phone every run in a browser stands in for: a mid-size Android phone, by touch, in Russian. */
+export const phoneContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+};

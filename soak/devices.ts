@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext } from 'playwright';
+import { phoneContextOptions } from '../e2e/chromium.ts';
 import { DEVICE_ID_KEY } from '../src/state/preferenceKeys.ts';
 import type { DriverRole } from './driver.ts';
 import type { Random } from './random.ts';
@@ -22,13 +23,7 @@ export async function openPhone(
   appOrigin: string,
   deviceId?: string,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
   if (deviceId) {
     await context.addInitScript(

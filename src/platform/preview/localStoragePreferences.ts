@@ -1,5 +1,5 @@
 import type { Preferences } from '../ports.ts';
-import { preferencesOverText } from '../textPreferences.ts';
+import { boolFromText, preferencesOverText } from '../textPreferences.ts';
 
 // The keys of the Preferences plugin's own web version, so that what the preview stored before,
 // and what the tests and the README's steps put there, is found as before. Without the plugin,
@@ -12,8 +12,7 @@ const PREFIX = 'CapacitorStorage.';
  */
 export function storedFlagNow(key: string, storage: Storage = localStorage): boolean | null {
   try {
-    const value = storage.getItem(PREFIX + key);
-    return value === 'true' ? true : value === 'false' ? false : null;
+    return boolFromText(storage.getItem(PREFIX + key));
   } catch {
     return null;
   }
