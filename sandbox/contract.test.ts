@@ -246,11 +246,11 @@ describe('support', () => {
     expect(await api.supportUnread(token)).toBe(0);
   });
 
-  it('refuses by status, and reads a refused unread count as 0', async () => {
+  it('refuses by status, and reads a refused unread count as no count', async () => {
     const { token } = await signedIn();
     expect((await refusal(api.supportMessages(BAD_TOKEN))).message).toBe('support messages: 401');
     expect((await refusal(api.sendSupport(token, '  '))).message).toBe('support send: 400');
-    expect(await api.supportUnread(BAD_TOKEN)).toBe(0);
+    expect(await api.supportUnread(BAD_TOKEN)).toBeNull();
   });
 });
 

@@ -139,9 +139,9 @@ describe('each operation on a refusal', () => {
     ]);
   });
 
-  it.each([403, 500, 201])('supportUnread gives 0 for status %i', async (status) => {
+  it.each([403, 500, 201])('supportUnread gives no count for status %i', async (status) => {
     server.reply(status, '{"unread": 4}');
-    expect(await api.supportUnread('t')).toBe(0);
+    expect(await api.supportUnread('t')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { checkProperty } from '../testing/propertyRuns.ts';
 import { AccessInfo } from './AccessInfo.ts';
 import { ApiException, ApiTimeoutError } from './ApiException.ts';
 import { ApiService } from './ApiService.ts';
@@ -50,7 +51,7 @@ const operations: [string, (a: ApiService) => Promise<unknown>, (v: unknown) => 
   ['deleteAccount', (a) => a.deleteAccount('t'), nothing],
   ['supportMessages', (a) => a.supportMessages('t'), (v) => Array.isArray(v) && v.every(isObject)],
   ['sendSupport', (a) => a.sendSupport('t', 'hi'), nothing],
-  ['supportUnread', (a) => a.supportUnread('t'), (v) => Number.isSafeInteger(v)],
+  ['supportUnread', (a) => a.supportUnread('t'), (v) => v === null || Number.isSafeInteger(v)],
   ['notifications', (a) => a.notifications('t'), listOf(AppNotification)],
 ];
 
@@ -147,7 +148,7 @@ function verdict(e: unknown): string | null {
 }
 
 it('every operation gives its result, ApiException, the time-out or a malformed answer', async () => {
-  await fc.assert(
+  await checkProperty(
     fc.asyncProperty(answer, async ({ status, contentType, body }) => {
       server.handle((_req, res) => {
         res.writeHead(status, contentType === undefined ? {} : { 'Content-Type': contentType });
@@ -166,6 +167,6 @@ it('every operation gives its result, ApiException, the time-out or a malformed 
       );
       expect(outcomes.filter((o) => o !== null)).toEqual([]);
     }),
-    { numRuns: 150 },
+    { seeds: [52_114], numRuns: 150 },
   );
 });

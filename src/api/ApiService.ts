@@ -344,8 +344,11 @@ export class ApiService {
     });
   }
 
-  /** The number of unread support replies; 0 for any answer other than 200. */
-  async supportUnread(token: string): Promise<number> {
+  /**
+   * The number of unread support replies (0 when the answer names none); null when the service
+   * refused to tell (an answer other than 200), which says nothing about the count.
+   */
+  async supportUnread(token: string): Promise<number | null> {
     let answer: JsonObject;
     try {
       answer = await this._object({
@@ -355,7 +358,7 @@ export class ApiService {
         failure: this._statusOnly('support unread: '),
       });
     } catch (e) {
-      if (e instanceof ApiException) return 0;
+      if (e instanceof ApiException) return null;
       throw e;
     }
     const unread = answer.unread;

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, it } from 'vitest';
+import { checkProperty } from '../testing/propertyRuns.ts';
 import type { AppState } from './AppState.ts';
 import { AccountWorld, type AnswerKind } from './testing/accountWorld.ts';
 
@@ -61,6 +62,8 @@ const operations = [
   operation('delete the account', (s) => s.deleteAccount(), isText),
 ];
 
+const named = (label: string) => operations.find((step) => step.toString() === label)!;
+
 const answer = (pick: number, kind: AnswerKind) =>
   new Step(`answer request ${pick} ${kind}`, (world) => world.answer(pick, kind));
 
@@ -80,14 +83,26 @@ const steps = fc.commands(
   { maxCommands: 40 },
 );
 
+// Orders that once broke a rule.
+const onceFailed: Step[][] = [
+  // A refused unread count took the badge to 0.
+  [
+    named('remove a friend'),
+    named('refresh the unread count'),
+    named('refresh the unread count'),
+    answer(1, 'good'),
+    answer(1, 'refused'),
+  ],
+];
+
 let current: AccountWorld | null = null;
 const onUnhandled = (reason: unknown) => current?.broken.push(`unhandled rejection: ${reason}`);
 beforeAll(() => void process.on('unhandledRejection', onUnhandled));
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
 it('keeps the account data current under any order of answers', async () => {
-  await fc.assert(
-    fc.asyncProperty(steps, async (order) => {
+  await checkProperty(
+    fc.asyncProperty(steps, async (order: Iterable<fc.AsyncCommand<Model, AccountWorld>>) => {
       const world = await AccountWorld.start();
       current = world;
       try {
@@ -100,6 +115,10 @@ it('keeps the account data current under any order of answers', async () => {
         current = null;
       }
     }),
-    { numRuns: 100 },
+    {
+      seeds: [1_731_407, 2_020_197_705],
+      numRuns: 100,
+      examples: onceFailed.map((order) => [order] as [Step[]]),
+    },
   );
 }, 120_000);

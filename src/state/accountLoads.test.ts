@@ -90,9 +90,20 @@ describe('unread support replies', () => {
     expect(t.notifications()).toBe(1);
   });
 
-  it('a refusal counts as none', async () => {
+  it.each([
+    ['a refusal', { status: 503, body: {} }],
+    ['an unauthorised answer', { status: 401, body: { unread: 0 } }],
+  ] as const)('%s keeps the badge', async (_case, route) => {
     t.store.supportUnread = 4;
-    t.backend.on('GET /api/support/unread', { status: 503, body: {} });
+    t.backend.on('GET /api/support/unread', route);
+    await t.store.refreshSupportUnread();
+    expect(t.store.supportUnread).toBe(4);
+    expect(t.notifications()).toBe(0);
+  });
+
+  it('an answer without a count is none', async () => {
+    t.store.supportUnread = 4;
+    t.backend.on('GET /api/support/unread', { status: 200, body: {} });
     await t.store.refreshSupportUnread();
     expect(t.store.supportUnread).toBe(0);
   });

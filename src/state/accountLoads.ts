@@ -67,9 +67,10 @@ export const refreshSupportUnread = (s: AppState): Promise<void> =>
     s._orders.supportUnread,
     (token) => s.api.supportUnread(token),
     (unread) => {
-      s.supportUnread = unread;
+      if (unread !== null) s.supportUnread = unread;
     },
-    (unread) => unread === s.supportUnread,
+    // a refusal tells nothing about the count: the badge stays as it was
+    (unread) => unread === null || unread === s.supportUnread,
   );
 
 /** Asks the service to settle the account's payments; the access it answers replaces the shown one. */

@@ -37,8 +37,8 @@ async function flush(): Promise<void> {
 
 /** Lets the store work (lazily loaded code, answers read) until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(done()).toBe(true);
+  // bounded by the test's own time limit, however long the machine takes
+  while (!done()) await new Promise((r) => setTimeout(r, 5));
 }
 
 async function signedIn(): Promise<void> {
@@ -49,7 +49,7 @@ async function signedIn(): Promise<void> {
 /** Moves the manual clock on once a timer is waiting on it (the lazily loaded code sets it). */
 async function advanceWhenWaiting(ms: number): Promise<void> {
   const waiting = () => clock.pending().some((t) => t.every === null && t.ms === ms);
-  for (let i = 0; i < 400 && !waiting(); i++) await new Promise((r) => setTimeout(r, 5));
+  await until(waiting);
   clock.advance(ms);
 }
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, it } from 'vitest';
+import { checkProperty } from '../testing/propertyRuns.ts';
 import {
   ConnectionWorld,
   type AccessBehaviour,
@@ -175,7 +176,7 @@ beforeAll(() => void process.on('unhandledRejection', onUnhandled));
 afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
 it('keeps the rules of connection control under any order of events', async () => {
-  await fc.assert(
+  await checkProperty(
     fc.asyncProperty(steps, async (order) => {
       const world = await ConnectionWorld.start();
       current = world;
@@ -186,6 +187,6 @@ it('keeps the rules of connection control under any order of events', async () =
         current = null;
       }
     }),
-    { numRuns: 3000 },
+    { seeds: [90_417], numRuns: 3000 },
   );
 }, 60_000);

@@ -78,7 +78,7 @@ async function connect(s: AppState): Promise<string | null> {
     if (s.autoSelect) {
       // A pass under way (the sign-in's, the refresh's) is waited for like a new one: the
       // choice is made on its results, not on the catalogue as it was before it.
-      await Promise.race([s._latencyPass ?? s.measurePings(), over.promise]);
+      await Promise.race([s.measurePings(), over.promise]);
       if (s.state !== 'connecting') return null;
     }
     const server = s.effectiveServer ?? s.servers[0] ?? null;

@@ -45,6 +45,10 @@ async function poll(transactionId = 'tx-1'): Promise<boolean> {
   return result;
 }
 
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => globalThis.setTimeout(resolve, 1));
+}
+
 const statusRequests = () =>
   t.backend.requests.filter((r) => r.startsWith('GET /api/payment-status/'));
 
@@ -100,11 +104,11 @@ describe('pollPayment', () => {
   it('waits before every request, the first one included', async () => {
     t.backend.on('GET /api/payment-status/tx-1', { status: 200, body: { status: 'failed' } });
     const running = t.store.pollPayment('tx-1');
-    await new Promise((resolve) => globalThis.setTimeout(resolve, 20));
+    // the poll is asleep on the clock: nothing can be asked before it wakes
+    await waitUntil(() => sleeping > 0);
     expect(statusRequests()).toHaveLength(0);
     clock.advance(POLL_INTERVAL_MS - 1);
-    await new Promise((resolve) => globalThis.setTimeout(resolve, 20));
-    expect(statusRequests()).toHaveLength(0);
+    expect([sleeping, statusRequests().length]).toEqual([1, 0]);
     clock.advance(1);
     expect(await running).toBe(false);
     expect(statusRequests()).toHaveLength(1);

@@ -97,16 +97,27 @@ describe('latency passes', () => {
     expect(reachable.pingMs).toBeNull();
   });
 
-  it('a pass requested during a pass does nothing and notifies nothing', async () => {
+  it('a pass requested during a pass starts no probe and ends with the one under way', async () => {
+    let probes = 0;
     let release!: () => void;
-    t.platform.tcpProbe = { connect: () => new Promise<void>((resolve) => (release = resolve)) };
+    t.platform.tcpProbe = {
+      connect: () => {
+        probes++;
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    };
     t.store.servers = [server(1, 0, null)];
     const first = t.store.measurePings();
     expect(t.store.measuring).toBe(true);
     const notified = t.notifications();
-    await t.store.measurePings();
-    expect(t.notifications()).toBe(notified);
+    let secondEnded = false;
+    const second = t.store.measurePings().then(() => (secondEnded = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([probes, secondEnded, t.notifications()]).toEqual([1, false, notified]);
     release();
+    await second;
+    // its caller reads the latency the pass measured
+    expect(t.store.servers[0].pingMs).toBeGreaterThanOrEqual(0);
     await first;
     expect(t.notifications()).toBe(notified + 1);
   });
@@ -149,7 +160,8 @@ describe('latency passes', () => {
     await vi.waitFor(() => expect(limits()).toBe(3));
 
     clock.advance(2999);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // every probe but the first is silent and the limit is not reached: the pass cannot end
+    await new Promise((resolve) => setImmediate(resolve));
     expect(store.measuring).toBe(true);
     clock.advance(1);
     await pass;

@@ -7,12 +7,14 @@ const REFRESH_MS = 5_000;
 const PROBES_PER_TASK = 25;
 
 /**
- * One pass over all servers at once; a pass requested while one runs does nothing (the one
- * under way is `_latencyPass`). The results go into the catalogue as it is when the pass ends
- * (a reload may have replaced it meanwhile), as new records of the servers whose latency changed.
+ * One pass over all servers at once; a pass requested while one runs starts none and waits for
+ * the one under way (`_latencyPass`), so its caller reads measured latencies either way. The
+ * results go into the catalogue as it is when the pass ends (a reload may have replaced it
+ * meanwhile), as new records of the servers whose latency changed.
  */
 export function measurePings(s: AppState): Promise<void> {
-  if (s.servers.length === 0 || s.measuring) return Promise.resolve();
+  if (s._latencyPass !== null) return s._latencyPass;
+  if (s.servers.length === 0) return Promise.resolve();
   s._latencyPass = latencyPass(s).finally(() => {
     s._latencyPass = null;
   });
