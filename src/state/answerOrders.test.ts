@@ -173,6 +173,68 @@ describe('answers out of order', () => {
   });
 });
 
+describe('the diagnostics load through the orders', () => {
+  const paid = ok({ access: true, reason: 'paid', days_left: 30 });
+  const expired = ok({ access: false, reason: 'expired', days_left: 0 });
+
+  /** Runs the diagnostics up to their access check, which waits for the test. */
+  async function diagnosticsWaitingOnAccess(): Promise<{ report: Promise<unknown> }> {
+    await signedIn();
+    backend.hold('GET /api/check-access');
+    const report = store.runDiagnostics();
+    await until(() => backend.waiting('GET /api/check-access') === 1);
+    return { report };
+  }
+
+  it('a late check-access of theirs takes back no credited payment', async () => {
+    const { report } = await diagnosticsWaitingOnAccess();
+    backend
+      .on('GET /api/payment-status/tx-1', ok({ credited: true, status: 'completed' }))
+      .on('POST /api/payments/reconcile', paid);
+    const poll = store.pollPayment('tx-1');
+    await advanceWhenWaiting(3000);
+    await until(() => backend.waiting('GET /api/check-access') === 2);
+    backend.answerLast('GET /api/check-access', paid);
+    expect(await poll).toBe(true);
+
+    backend.answer('GET /api/check-access', expired);
+    await report;
+    expect(store.access).toMatchObject({ access: true, reason: 'paid', daysLeft: 30 });
+  });
+
+  it('a late check-access of theirs gives a deleted account nothing', async () => {
+    const { report } = await diagnosticsWaitingOnAccess();
+    backend.on('POST /api/account/delete', ok({}));
+    expect(await store.deleteAccount()).toBeNull();
+
+    backend.answer('GET /api/check-access', paid);
+    await report;
+    expect(store.accountDeleted).toBe(true);
+    expect(store.access).toMatchObject({ access: false, reason: 'deleted' });
+  });
+});
+
+describe('an account restored after its deletion', () => {
+  it('is told so by the first access answer for the new sign-in, though its own check failed', async () => {
+    await signedIn();
+    backend.on('POST /api/account/delete', ok({}));
+    expect(await store.deleteAccount()).toBeNull();
+
+    // the service restores the account: the sign-in is accepted, its access check fails once
+    backend.on('GET /api/check-access', { status: 500, body: {} });
+    await store.refresh();
+    expect([store.token !== null, store.accountDeleted]).toEqual([true, true]);
+
+    backend.on('GET /api/check-access', ok({ access: true, reason: 'trial', days_left: 2 }));
+    await store.loadAccess();
+    expect(store.accountDeleted).toBe(false);
+    expect(store.access).toMatchObject({ access: true, reason: 'trial' });
+    platform.vpn.answer('connect', () => undefined);
+    expect(await store.toggle()).toBeNull();
+    expect(store.state).toBe('connecting');
+  });
+});
+
 describe('an action is told by its own outcome', () => {
   it('a pairing that worked is reported so, though the access re-check after it fails', async () => {
     await signedIn();

@@ -1,11 +1,14 @@
 import { DiagnosticItem } from '../api/DiagnosticItem.ts';
 import { IpCheckClient } from '../api/IpCheckClient.ts';
 import { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
+import { fetchAccess } from './accessLoads.ts';
 import type { AppState } from './AppState.ts';
 import { tunnelStatus } from './connection.ts';
+import { fetchServers } from './servers.ts';
 
-// The two self-service checks of the smart features screen. Neither raises and neither
-// notifies by itself; they return what they found for the screen to show.
+// The two self-service checks of the smart features screen. Neither raises; they return what
+// they found for the screen to show. What the diagnostics load on the way (the access, a missing
+// catalogue) goes into the store through each value's own order, like any other load.
 
 const NO_EXTERNAL_IP = 'Не удалось получить внешний IP';
 
@@ -64,7 +67,9 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
 
   if (token != null) {
     try {
-      s.access = await s.api.checkAccess(token);
+      // through the access's own order: a newer answer (a credited payment) or a deletion
+      // meanwhile wins over this one
+      if (await fetchAccess(s, (t) => s.api.checkAccess(t), token)) s.notify();
     } catch {
       // the access known before stays
     }
@@ -80,7 +85,7 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
 
   if (s.servers.length === 0) {
     try {
-      s.servers = await s.api.servers();
+      if (await fetchServers(s)) s.notify();
     } catch {
       // still no list
     }

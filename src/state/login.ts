@@ -3,7 +3,9 @@ import { ApiException } from '../api/ApiException.ts';
 import { textOf } from '../api/json.ts';
 import { defaultPlans } from '../api/PlanInfo.ts';
 import type { SecureRandom } from '../platform/ports.ts';
+import { fetchAccess } from './accessLoads.ts';
 import type { AppState } from './AppState.ts';
+import { fetchServers } from './servers.ts';
 import { DEVICE_ID_KEY } from './preferenceKeys.ts';
 
 const MIN_DEVICE_ID_LENGTH = 16;
@@ -96,21 +98,15 @@ async function signIn(s: AppState): Promise<void> {
   const epoch = s._accountEpoch;
   // A deletion while this sign-in waited makes its answers void.
   const stillValid = () => s._accountEpoch === epoch;
-  const { access, servers, plans } = s._orders;
+  const { plans } = s._orders;
   try {
     const account = await s.api.deviceInit(deviceId);
     const token = await s.api.login(textOf(account.email) ?? '', textOf(account.password) ?? '');
     if (!stillValid()) return;
     s.token = token;
-    const accessTicket = access.ticket();
-    const accessInfo = await s.api.checkAccess(token);
+    await fetchAccess(s, (t) => s.api.checkAccess(t), token);
     if (!stillValid()) return;
-    if (access.accept(accessTicket)) s.access = accessInfo;
-    s.accountDeleted = false;
-    s.deletedMessage = null;
-    const serversTicket = servers.ticket();
-    const catalogue = await s.api.servers();
-    if (servers.accept(serversTicket)) s.servers = catalogue;
+    await fetchServers(s);
     const plansTicket = plans.ticket();
     try {
       const offered = await s.api.plans();

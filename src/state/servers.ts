@@ -53,6 +53,18 @@ async function latencyPass(s: AppState): Promise<void> {
   s.notify();
 }
 
+/**
+ * Loads the catalogue and applies it unless a newer one was applied meanwhile; true when it
+ * was. Raises what the request raises.
+ */
+export async function fetchServers(s: AppState): Promise<boolean> {
+  const ticket = s._orders.servers.ticket();
+  const catalogue = await s.api.servers();
+  if (!s._orders.servers.accept(ticket)) return false;
+  s.servers = catalogue;
+  return true;
+}
+
 /** Resolves in a later task (not a timer: nothing of the clock's), after what is queued. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
