@@ -1,4 +1,4 @@
-import type { AccessInfo } from '../api/AccessInfo.ts';
+import { AccessInfo } from '../api/AccessInfo.ts';
 import type { AppState } from './AppState.ts';
 
 // The access record arrives from many places (sign-in, the check before connecting, the
@@ -17,10 +17,24 @@ export async function fetchAccess(
   request: (token: string) => Promise<AccessInfo>,
   token: string,
 ): Promise<boolean> {
-  const epoch = s._accountEpoch;
-  const ticket = s._orders.access.ticket();
-  const access = await request(token);
-  if (s._accountEpoch !== epoch || !s._orders.access.accept(ticket)) return false;
+  const sent = accessRequestSent(s);
+  return applyAccess(s, sent, await request(token));
+}
+
+/** Where the access stood when a request that answers with it was sent. */
+export interface AccessRequest {
+  readonly epoch: number;
+  readonly ticket: number;
+}
+
+/** Taken right before sending a request whose answer carries the access. */
+export function accessRequestSent(s: AppState): AccessRequest {
+  return { epoch: s._accountEpoch, ticket: s._orders.access.ticket() };
+}
+
+/** Applies the access a request answered, by the rules above; true when it was applied. */
+export function applyAccess(s: AppState, sent: AccessRequest, access: AccessInfo): boolean {
+  if (s._accountEpoch !== sent.epoch || !s._orders.access.accept(sent.ticket)) return false;
   s.access = access;
   s.accountDeleted = false;
   s.deletedMessage = null;
@@ -36,4 +50,10 @@ export async function loadAccess(s: AppState): Promise<void> {
   } catch {
     // The access shown stays as it was.
   }
+}
+
+/** The account is gone: its access is the deleted one, and no answer sent before it applies. */
+export function applyDeletedAccess(s: AppState): void {
+  s._orders.access.changed();
+  s.access = AccessInfo.deleted();
 }

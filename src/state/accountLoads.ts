@@ -1,3 +1,4 @@
+import { defaultPlans } from '../api/PlanInfo.ts';
 import { fetchAccess } from './accessLoads.ts';
 import type { AppState } from './AppState.ts';
 import type { LoadOrder } from './loadOrder.ts';
@@ -72,6 +73,20 @@ export const refreshSupportUnread = (s: AppState): Promise<void> =>
     // a refusal tells nothing about the count: the badge stays as it was
     (unread) => unread === null || unread === s.supportUnread,
   );
+
+/**
+ * The plans the service sells, through their order: an empty list keeps the plans shown, a
+ * failure shows the built-in ones. Never raises.
+ */
+export async function fetchPlans(s: AppState): Promise<void> {
+  const ticket = s._orders.plans.ticket();
+  try {
+    const offered = await s.api.plans();
+    if (s._orders.plans.accept(ticket) && offered.length > 0) s.plans = offered;
+  } catch {
+    if (s._orders.plans.accept(ticket)) s.plans = defaultPlans();
+  }
+}
 
 /** Asks the service to settle the account's payments; the access it answers replaces the shown one. */
 export async function reconcilePayments(s: AppState): Promise<void> {

@@ -1,9 +1,8 @@
-import { AccessInfo } from '../api/AccessInfo.ts';
 import { ApiException } from '../api/ApiException.ts';
 import { textOf } from '../api/json.ts';
-import { defaultPlans } from '../api/PlanInfo.ts';
 import type { SecureRandom } from '../platform/ports.ts';
-import { fetchAccess } from './accessLoads.ts';
+import { applyDeletedAccess, fetchAccess } from './accessLoads.ts';
+import { fetchPlans } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
 import { fetchServers } from './servers.ts';
 import { DEVICE_ID_KEY } from './preferenceKeys.ts';
@@ -98,7 +97,6 @@ async function signIn(s: AppState): Promise<void> {
   const epoch = s._accountEpoch;
   // A deletion while this sign-in waited makes its answers void.
   const stillValid = () => s._accountEpoch === epoch;
-  const { plans } = s._orders;
   try {
     const account = await s.api.deviceInit(deviceId);
     const token = await s.api.login(textOf(account.email) ?? '', textOf(account.password) ?? '');
@@ -107,13 +105,7 @@ async function signIn(s: AppState): Promise<void> {
     await fetchAccess(s, (t) => s.api.checkAccess(t), token);
     if (!stillValid()) return;
     await fetchServers(s);
-    const plansTicket = plans.ticket();
-    try {
-      const offered = await s.api.plans();
-      if (plans.accept(plansTicket) && offered.length > 0) s.plans = offered;
-    } catch {
-      if (plans.accept(plansTicket)) s.plans = defaultPlans();
-    }
+    await fetchPlans(s);
     if (!stillValid()) return;
     s.selectedServer ??= s.servers[0] ?? null;
     s.notify();
@@ -138,7 +130,7 @@ export function markAccountDeleted(s: AppState, message: string): void {
   s.accountDeleted = true;
   s.deletedMessage = message;
   s.token = null;
-  s.access = AccessInfo.deleted();
+  applyDeletedAccess(s);
   s.userStopped = true;
   void s.platform.vpn.disconnect().catch(() => undefined);
   s._apply('disconnected');

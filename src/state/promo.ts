@@ -1,5 +1,6 @@
 import { AccessInfo } from '../api/AccessInfo.ts';
 import { paymentRequired, PromoInfo } from '../api/PromoInfo.ts';
+import { accessRequestSent, applyAccess } from './accessLoads.ts';
 import { runAccountAction } from './accountAction.ts';
 import { loadNotifications } from './accountLoads.ts';
 import type { AppState } from './AppState.ts';
@@ -16,7 +17,7 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
     fallback: 'Не удалось применить промокод. Проверьте интернет.',
     run: async (token) => {
       // Days credited at once come with the new access: an answer of the access like any other.
-      const ticket = s._orders.access.ticket();
+      const sent = accessRequestSent(s);
       const answer = await s.api.promoApply(token, code);
       const promo = PromoInfo.fromJson(answer);
       if (paymentRequired(answer) || promo.isDiscount) {
@@ -25,7 +26,7 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
         return;
       }
       const access = AccessInfo.fromJson(answer);
-      if (!s.accountDeleted && s._orders.access.accept(ticket)) s.access = access;
+      applyAccess(s, sent, access);
       s.promo = null;
       await loadNotifications(s);
       s.notify();

@@ -1,0 +1,64 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+// Every value loaded from the service is written by the one file that keeps its order: a write
+// from anywhere else (a check that stores what it read, a flow that sets the access it was
+// answered) is how a late answer takes back a newer one.
+
+const owners: Record<string, string> = {
+  access: 'state/accessLoads.ts',
+  servers: 'state/servers.ts',
+  plans: 'state/accountLoads.ts',
+  friends: 'state/accountLoads.ts',
+  referrals: 'state/accountLoads.ts',
+  notifications: 'state/accountLoads.ts',
+  supportUnread: 'state/accountLoads.ts',
+};
+
+const src = fileURLToPath(new URL('..', import.meta.url));
+
+function appFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** `file:line field` of every assignment to a loaded value outside its owner. */
+function foreignWrites(files: { name: string; text: string }[]): string[] {
+  const write = new RegExp(
+    `\\.(${Object.keys(owners).join('|')})\\s*(?:\\?\\?|\\|\\||&&)?=(?!=)`,
+    'g',
+  );
+  return files.flatMap(({ name, text }) =>
+    text
+      .split('\n')
+      .flatMap((line, index) =>
+        [...line.matchAll(write)]
+          .filter(([, field]) => owners[field] !== name)
+          .map(([, field]) => `${name}:${index + 1} ${field}`),
+      ),
+  );
+}
+
+describe('loaded values', () => {
+  it('are written only by the file that keeps their order', () => {
+    const files = appFiles(src).map((path) => ({
+      name: relative(src, path).replaceAll('\\', '/'),
+      text: readFileSync(path, 'utf8'),
+    }));
+    expect(foreignWrites(files)).toEqual([]);
+  });
+
+  it.each([
+    ['s.access = answer;', ['state/checks.ts:1 access']],
+    ['s.servers ??= [];', ['state/checks.ts:1 servers']],
+    ['if (s.plans == null) return;', []],
+    ['s.supportUnread === 0 && go();', []],
+  ])('tells a foreign write in %j', (line, found) => {
+    expect(foreignWrites([{ name: 'state/checks.ts', text: line }])).toEqual(found);
+  });
+});
