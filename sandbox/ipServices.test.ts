@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../src/testing/eventually.ts';
 import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, flip, signIn } from './testing/client.ts';
@@ -25,7 +26,7 @@ const geo = async (ip: string) => (await call(sandbox.origin, 'GET', `/ip/geo/${
 
 async function tunnelUp(serverId: number): Promise<void> {
   await socket.call('connect', { serverId, compatibilityMode: true, bypassPackages: [] });
-  await vi.waitFor(async () => expect(await socket.call('getStatus')).toBe(true));
+  await eventually(async () => expect(await socket.call('getStatus')).toBe(true));
 }
 
 describe('the IP services', () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { eventually } from '../src/testing/eventually.ts';
 import { ManualClock } from '../src/platform/testing/ManualClock.ts';
 import { NativeSocket } from '../src/platform/preview/NativeSocket.ts';
 import type { AppState } from '../src/state/AppState.ts';
@@ -32,32 +33,32 @@ afterEach(async () => {
 
 it('signs in, measures the servers, connects, and reconnects after a dropped tunnel', async () => {
   await store.init();
-  await vi.waitFor(() => expect(store.servers.length).toBeGreaterThanOrEqual(5));
+  await eventually(() => expect(store.servers.length).toBeGreaterThanOrEqual(5));
   expect(store.deviceId).toMatch(/^[0-9a-f]{16}$/);
   expect(store.access).toMatchObject({ access: true, reason: 'trial', daysLeft: 3 });
-  await vi.waitFor(() => expect(store.measuring).toBe(false));
-  await vi.waitFor(() => expect(store.referrals.code).not.toBe(''));
+  await eventually(() => expect(store.measuring).toBe(false));
+  await eventually(() => expect(store.referrals.code).not.toBe(''));
 
   await store.toggle();
-  await vi.waitFor(() => expect(store.state).toBe('connected'));
+  await eventually(() => expect(store.state).toBe('connected'));
   // The automatic choice went by latency plus load: a reachable server, not the hostless one.
   expect(store.selectedServer?.host).not.toBe('');
   expect(store.selectedServer?.pingMs).toBeGreaterThan(0);
 
   await call(sandbox.origin, 'POST', '/sandbox/tunnel/drop');
-  await vi.waitFor(() => expect(store.state).toBe('disconnected'));
+  await eventually(() => expect(store.state).toBe('disconnected'));
   expect(store.reconnectPending).toBe(true);
 
   clock.advance(3_999);
   expect(store.state).toBe('disconnected');
   clock.advance(1);
-  await vi.waitFor(() => expect(store.state).toBe('connected'));
+  await eventually(() => expect(store.state).toBe('connected'));
   expect(store.reconnectAttempts).toBe(0);
 });
 
 it('finds a deleted account at the next tap and stops', async () => {
   await store.init();
-  await vi.waitFor(() => expect(store.token).not.toBeNull());
+  await eventually(() => expect(store.token).not.toBeNull());
   await call(sandbox.origin, 'POST', '/sandbox/account/delete', {
     body: { device_id: store.deviceId },
   });

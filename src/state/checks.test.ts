@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../testing/eventually.ts';
 import { ApiService } from '../api/ApiService.ts';
 import { AccessInfo } from '../api/AccessInfo.ts';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/createTestPlatform.ts';
@@ -261,7 +262,7 @@ describe('runDiagnostics', () => {
     store.state = 'connected';
     platform.vpn.answer('getStatus', () => new Promise<boolean>(() => {}));
     const run = store.runDiagnostics();
-    await vi.waitFor(() => expect(clock.pending().length).toBeGreaterThan(0));
+    await eventually(() => expect(clock.pending().length).toBeGreaterThan(0));
     clock.advance(10_000);
     const items = await run;
     expect(items.find((item) => item.title === 'Состояние VPN')).toMatchObject({

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../testing/eventually.ts';
 import { defaultPlans } from '../api/PlanInfo.ts';
 import { DEVICE_ID_KEY } from './preferenceKeys.ts';
 import { displayId } from './login.ts';
@@ -84,7 +85,7 @@ describe('service login', () => {
     expect(t.store.servers.map((s) => s.id)).toEqual([11, 12]);
     expect(t.store.selectedServer?.id).toBe(11);
     expect(t.store.plans.map((p) => p.code)).toEqual(['12m']);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(t.backend.requests).toEqual(
         expect.arrayContaining([
           'GET /api/support/unread',

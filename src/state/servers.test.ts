@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { eventually } from '../testing/eventually.ts';
 import { ServerInfo } from '../api/ServerInfo.ts';
 import { nodeTcpProbe } from '../platform/testing/nodeTcpProbe.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
@@ -135,7 +136,7 @@ describe('latency passes', () => {
     const pass = t.store.measurePings();
     // the first task starts a slice only; the others follow before any probe has answered
     expect(started).toBeLessThan(100);
-    await vi.waitFor(() => expect(started).toBe(2000));
+    await eventually(() => expect(started).toBe(2000));
     expect(t.store.measuring).toBe(true);
 
     for (const answer of answers) answer();
@@ -157,7 +158,7 @@ describe('latency passes', () => {
     );
     const pass = store.measurePings();
     const limits = () => clock.pending().filter((timer) => timer.ms === 3000).length;
-    await vi.waitFor(() => expect(limits()).toBe(3));
+    await eventually(() => expect(limits()).toBe(3));
 
     clock.advance(2999);
     // every probe but the first is silent and the limit is not reached: the pass cannot end
