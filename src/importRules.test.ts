@@ -1,12 +1,16 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint rules that keep test doubles out of the app, run by ESLint itself on small snippets
 // placed where app code and tests live.
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
 const refused = 'Test doubles in testing/ folders are for tests; app code never imports them.';
+
+// ESLint loads its configuration and parsers on the first text it lints: once, before the cases,
+// so that no case pays for it.
+beforeAll(() => messages('src/app/main.tsx', ''));
 
 async function messages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
