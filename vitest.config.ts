@@ -19,11 +19,20 @@ export default defineConfig({
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],
-          setupFiles: ['src/theme/tokens.css', 'src/app/testing/lazyParts.ts'],
+          setupFiles: [
+            'src/theme/tokens.css',
+            'src/app/testing/appFaces.ts',
+            'src/app/testing/lazyParts.ts',
+          ],
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            // A phone in Moscow, whatever the machine's own zone and language: message times
+            // and texts come out the same everywhere.
+            provider: playwright({
+              launchOptions: chromiumLaunchOptions(),
+              contextOptions: { locale: 'ru-RU', timezoneId: 'Europe/Moscow' },
+            }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             commands: browserCommands,
           },

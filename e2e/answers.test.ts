@@ -1,8 +1,9 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { settle } from './layoutChecks.ts';
 import { openAccount, openAccountScreen } from './roads.ts';
 import {
   disclosureAccepted,
+  holdRequests,
   onboardingDone,
   openHome,
   powerButton,
@@ -43,6 +44,18 @@ async function recordFrames(page: Page, selector: string): Promise<() => Promise
   return () => page.evaluate(() => (window as unknown as { frames20: string[][] }).frames20);
 }
 
+/**
+ * Expects the message bar, once it and the page have come to rest, to end above `control`, the
+ * control it must keep clear of.
+ */
+async function expectBarAbove(page: Page, control: Locator): Promise<void> {
+  await settle(page);
+  const bar = await page.locator('.rader-message-bar').boundingBox();
+  const below = (await control.boundingBox())!;
+  expect(bar, 'the message bar is shown').not.toBeNull();
+  expect(bar!.y + bar!.height).toBeLessThanOrEqual(below.y);
+}
+
 for (const phone of phones) {
   test(`three quick taps on "Оформить подписку" on a slow service make one payment (${phone.name})`, async ({
     page,
@@ -57,28 +70,34 @@ for (const phone of phones) {
 
     const opened: Page[] = [];
     context.on('page', (opening) => opened.push(opening));
-    await sandbox('slow', { ms: 1500 });
+    // A slow service: the payment is asked for, and its answer waits until the taps are over.
+    const payments = await holdRequests(page, 'POST', '/api/create-payment');
     const subscribe = page.getByRole('button', { name: 'Оформить подписку' });
     await subscribe.scrollIntoViewIfNeeded();
+    await settle(page);
     const box = (await subscribe.boundingBox())!;
-    for (let tap = 0; tap < 3; tap++) {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(100);
-    }
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Two taps in a row, the second before the button may have drawn itself busy, and a third
+    // on the busy button.
+    await tap();
+    await tap();
     const busy = page.getByRole('button', { name: 'Создаём платёж' });
     await expect(busy).toBeDisabled();
+    await tap();
     await expect(busy.getByRole('progressbar')).toBeVisible();
     await screenshot(page, `purchase-busy-${phone.name}`);
 
+    await payments.release();
     const waiting = page.getByRole('dialog', { name: 'Ожидаем подтверждение оплаты' });
-    await expect(waiting).toBeVisible({ timeout: 10_000 });
+    await expect(waiting).toBeVisible();
     await expect(waiting.getByText('3 месяца · 314 ₽')).toBeVisible();
     await screenshot(page, `purchase-waiting-${phone.name}`);
-    await sandbox('slow', { ms: 0 });
-    // Long enough for a second payment's page and dialog to have come.
-    await page.waitForTimeout(2500);
+    // A second payment needs a second create-payment, which a tap sends as it is handled: every
+    // tap was handled before the held answer went, so by the time its dialog shows, any other
+    // request would have been held here too.
+    expect(payments.sent).toBe(1);
     await expect(waiting).toHaveCount(1);
-    expect(opened).toHaveLength(1);
+    await expect.poll(() => opened.length).toBe(1);
 
     // The progress note gives way to the outcome at once.
     await waiting.getByRole('button', { name: 'Свернуть' }).click();
@@ -98,7 +117,8 @@ test('the promo button spins white while a code is checked; each message is the 
   await field.scrollIntoViewIfNeeded();
   const frames = await recordFrames(page, '[data-testid="plan-card"] s');
 
-  await sandbox('slow', { ms: 1500 });
+  // A slow service: the code's answer waits until the busy button has been looked at.
+  const answer = await holdRequests(page, 'POST', '/api/promocodes/apply');
   await field.fill('NOSUCHCODE');
   await page.getByRole('button', { name: 'OK, применить промокод' }).click();
   const busy = page.getByRole('button', { name: 'Применяем промокод' });
@@ -112,10 +132,10 @@ test('the promo button spins white while a code is checked; each message is the 
   await page.setViewportSize({ width: 360, height: 640 });
   await screenshot(page, 'promo-busy-360');
   await page.setViewportSize({ width: 412, height: 915 });
+  await answer.release();
   await expect(messageBar(page)).toHaveText('Промокод не найден или больше не действует.');
 
   // The right code at once: its message replaces the refusal as the discount reaches the prices.
-  await sandbox('slow', { ms: 0 });
   await field.fill('VAVAR30');
   await page.getByRole('button', { name: 'OK, применить промокод' }).click();
   await expect(messageBar(page)).toHaveText('Скидка применена к тарифам');
@@ -136,14 +156,12 @@ test("a failed send's message sits above the composer", async ({ page }) => {
   await expect(messageBar(page)).toHaveText('Не удалось отправить. Проверьте интернет.');
   await expect(field).toHaveValue('Не работает VPN');
   await expect(page.locator('.rader-message-bar')).toHaveCount(1);
-  const bar = (await page.locator('.rader-message-bar').boundingBox())!;
-  const composer = (await field.boundingBox())!;
-  expect(bar.y + bar.height).toBeLessThanOrEqual(composer.y);
+  // Measured once the bar has slid in and the page is at rest.
+  await expectBarAbove(page, field);
   await screenshot(page, 'support-send-failed');
   await page.setViewportSize({ width: 360, height: 640 });
-  await expect.poll(async () => (await field.boundingBox())!.y).toBeLessThan(640);
-  const small = (await page.locator('.rader-message-bar').boundingBox())!;
-  expect(small.y + small.height).toBeLessThanOrEqual((await field.boundingBox())!.y);
+  await expectBarAbove(page, field);
+  expect((await field.boundingBox())!.y).toBeLessThan(640);
   await screenshot(page, 'support-send-failed-360');
 });
 
@@ -155,20 +173,10 @@ test('in the invitation sheet the message sits above "Закрыть"', async ({
   await sheet.getByRole('button', { name: 'Скопировать приглашение' }).click();
   await expect(messageBar(page)).toHaveText('Текст приглашения скопирован');
   const close = sheet.getByRole('button', { name: 'Закрыть' });
-  await expect
-    .poll(async () => {
-      const bar = (await page.locator('.rader-message-bar').boundingBox())!;
-      return bar.y + bar.height <= (await close.boundingBox())!.y;
-    })
-    .toBe(true);
+  await expectBarAbove(page, close);
   await screenshot(page, 'invite-sheet-message');
   await page.setViewportSize({ width: 360, height: 640 });
-  await expect
-    .poll(async () => {
-      const bar = (await page.locator('.rader-message-bar').boundingBox())!;
-      return bar.y + bar.height <= (await close.boundingBox())!.y;
-    })
-    .toBe(true);
+  await expectBarAbove(page, close);
   await screenshot(page, 'invite-sheet-message-360');
 });
 
@@ -182,6 +190,12 @@ test('the home screen takes taps under the opening doors', async ({ page }) => {
   await page.goto('/');
   const doors = page.getByTestId('splash-doors');
   await expect(doors).toBeAttached();
+  // The doors are to be on their way while the finger comes; the button beneath them stands
+  // still, in its place once the faces of the text around it are in.
+  await page.evaluate(async () => {
+    void document.body.offsetHeight;
+    await document.fonts.ready;
+  });
   const box = (await powerButton(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // The tap connects: first the sign-in and the access check, then the tunnel.
@@ -210,6 +224,7 @@ test('a long press on the refresh action shows its name', async ({ page }) => {
   // It stays a moment for reading, then goes.
   await expect(tooltip).toHaveCount(0);
   await page.setViewportSize({ width: 360, height: 640 });
+  await settle(page);
   const small = (await refresh.boundingBox())!;
   point[0] = { x: small.x + small.width / 2, y: small.y + small.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });

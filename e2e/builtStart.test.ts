@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { palette } from '../src/theme/palette.ts';
 import { buildApp, listen, staticServer } from './builtApp.ts';
 import { expect, test, type Page } from './fixtures.ts';
-import { onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
+import { holdAnimations, onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
 
 // A start of the built page: by itself the page draws only its background colour, from the first
 // byte until the app's first render; the app then draws the first screen the stored onboarding
@@ -60,17 +60,27 @@ test('before its code and styles arrive the page is empty, in the background col
   });
 });
 
-const starts: { name: string; stored: Record<string, string>; shown: (page: Page) => unknown }[] = [
+const starts: {
+  name: string;
+  stored: Record<string, string>;
+  /** Expects the first screen; the page's animations are held until `release()`. */
+  shown: (page: Page, release: () => Promise<void>) => unknown;
+}[] = [
   {
     name: 'a first run opens the onboarding',
     stored: {},
-    shown: (page) => expect(page.getByText('Безопасное подключение')).toBeVisible(),
+    shown: async (page, release) => {
+      await release();
+      await expect(page.getByText('Безопасное подключение')).toBeVisible();
+    },
   },
   {
     name: 'a later start opens the doors over the home screen',
     stored: onboardingDone,
-    shown: async (page) => {
+    shown: async (page, release) => {
+      // held until they have been seen
       await expect(page.getByTestId('splash-doors')).toBeVisible();
+      await release();
       await expect(page.getByTestId('splash-doors')).toHaveCount(0);
       await expect(page.getByText('Нажмите для подключения')).toBeVisible();
     },
@@ -80,8 +90,9 @@ const starts: { name: string; stored: Record<string, string>; shown: (page: Page
 for (const { name, stored, shown } of starts) {
   test(`the built app: ${name}`, async ({ page }) => {
     await seedSettings(page, stored);
+    const animations = await holdAnimations(page);
     await page.goto(`${siteOrigin}/`);
-    await shown(page);
+    await shown(page, () => animations.release());
     await screenshot(page, `built-${stored === onboardingDone ? 'later' : 'first'}-start`);
   });
 }

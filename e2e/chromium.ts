@@ -28,11 +28,15 @@ export function chromiumLaunchOptions() {
   };
 }
 
-/** The phone every run in a browser stands in for: a mid-size Android phone, by touch, in Russian. */
+/**
+ * The phone every run in a browser stands in for: a mid-size Android phone, by touch, in Russian,
+ * on Moscow time whatever the machine's own zone (the chat shows its messages' local times).
+ */
 export const phoneContextOptions = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
 };

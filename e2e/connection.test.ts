@@ -48,10 +48,12 @@ test('a tunnel dropped by the network comes back by itself after about 4 seconds
   await powerButton(page).click();
   await expect(connectedStatus(page)).toBeVisible();
 
+  // Timed from before the drop, which the app can hear of only after this: however late the test
+  // sees each screen, a reconnect that waited its 4 seconds is seen more than 3 seconds later.
+  const dropped = Date.now();
   await sandbox('tunnel/drop');
   await expect(page.getByText('Нажмите для подключения')).toBeVisible();
   await expect(connectedStatus(page)).toHaveCount(0);
-  const dropped = Date.now();
   await expect(connectedStatus(page)).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - dropped).toBeGreaterThan(3_000);
 });

@@ -67,18 +67,44 @@ export async function expectSoundLayout(
   expect(await layoutFaults(page, rules), `layout of ${name} at ${width} px`).toEqual([]);
 }
 
-/** Waits until sheets, dialogs, pages and fades have come to rest and fonts are in. */
+/**
+ * Waits until sheets, dialogs, pages and fades have come to rest and fonts are in: no animation
+ * that ends is running, every face the text on screen asks for has loaded, and the two frames
+ * after that changed nothing in the page (what a finished animation sets off, such as an element
+ * taken out or a message bar following what it keeps clear of, has been drawn).
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await document.fonts.ready;
     const moving = () =>
       document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    for (let i = 0; i < 100 && moving().length > 0; i++) {
-      await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let changed = true;
+    const changes = new MutationObserver(() => (changed = true));
+    changes.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    try {
+      for (let round = 0; round < 50 && changed; round++) {
+        // A face starts loading once layout meets text that needs it: lay out first, then wait.
+        void document.body.offsetHeight;
+        await document.fonts.ready;
+        for (let i = 0; i < 100 && moving().length > 0; i++) {
+          await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
+        }
+        changed = false;
+        await frame();
+        await frame();
+        void document.body.offsetHeight;
+        if (moving().length > 0 || document.fonts.status === 'loading') changed = true;
+      }
+    } finally {
+      changes.disconnect();
     }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
 

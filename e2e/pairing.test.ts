@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
-import { deviceId, openHome, sandbox, screenshot } from './support.ts';
+import { settle } from './layoutChecks.ts';
+import { deviceId, holdRequests, openHome, sandbox, screenshot } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -115,6 +116,8 @@ test('on a small phone with the keyboard open the field and both buttons stay in
   await page.setViewportSize({ width: 360, height: 360 });
   await field.pressSequentially('12345');
   const inView = async () => {
+    // Measured once the dialog has come to rest in the smaller window.
+    await settle(page);
     for (const control of [
       field,
       dialog.getByRole('button', { name: 'Отмена' }),
@@ -140,13 +143,17 @@ test('on a small phone with the keyboard open the field and both buttons stay in
   await screenshot(page, 'pairing-keyboard-error-360');
 
   await field.fill(await printedCode());
-  await sandbox('slow', { ms: 1500 });
-  await dialog.getByRole('button', { name: 'Подключить' }).click();
   // A slow service: both actions wait, the button spins, and back does not take the dialog away.
-  await expect(dialog.getByRole('button', { name: 'Подключаем' })).toBeDisabled();
+  const pairing = await holdRequests(page, 'POST', '/api/devices/pair');
+  await dialog.getByRole('button', { name: 'Подключить' }).click();
+  const busy = dialog.getByRole('button', { name: 'Подключаем' });
+  await expect(busy).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Отмена' })).toBeDisabled();
   await screenshot(page, 'pairing-busy-360');
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('status')).toHaveText('Компьютер подключён.', { timeout: 10_000 });
+  await expect(dialog).toBeVisible();
+  await expect(busy).toBeDisabled();
+  await pairing.release();
+  await expect(page.getByRole('status')).toHaveText('Компьютер подключён.');
   await expect(dialog).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { expectSoundLayout } from './layoutChecks.ts';
+import { expectSoundLayout, settle } from './layoutChecks.ts';
 import { openAccount } from './roads.ts';
 import { openHome, sandbox, screenshot } from './support.ts';
 
@@ -26,6 +26,7 @@ for (const phone of phones) {
     }) => {
       await page.goto('/');
       await expect(page.getByText('Безопасное подключение')).toBeVisible();
+      await settle(page);
       const skip = await page.getByRole('button', { name: 'Пропустить' }).boundingBox();
       const pager = page.getByTestId('onboarding-pager');
       const pagerTop = (await pager.boundingBox())!.y;
@@ -34,6 +35,7 @@ for (const phone of phones) {
         await expect(page.getByText(title)).toBeInViewport();
       }
       await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);
+      await settle(page);
       expect((await pager.boundingBox())!.y).toBe(pagerTop);
       await expectSoundLayout(page, 'words-onboarding-last', { scroll: 'none' });
 

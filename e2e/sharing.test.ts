@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { deviceId, openHome, sandbox, screenshot } from './support.ts';
+import { settle } from './layoutChecks.ts';
+import { deviceId, holdRequests, openHome, sandbox, screenshot } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -85,6 +86,8 @@ test('a refused ID stays in the dialog, with the reason under the field', async 
     await expect(field).toHaveValue(typed);
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     await expect(field).toHaveAttribute('aria-describedby', (await error.getAttribute('id'))!);
+    // Told under the field only: with the page at rest after the answer, no message bar came.
+    await settle(page);
     await expect(messageBar(page)).toHaveText('');
   }
   await screenshot(page, 'sharing-add-refused');
@@ -108,24 +111,29 @@ test('a double tap on "Удалить" on a slow service removes once and report
   await recipients.scrollIntoViewIfNeeded();
 
   const said = await recordMessages(page);
-  await sandbox('slow', { ms: 1500 });
+  // A slow service: the removal's answer waits until the taps and the busy row are done.
+  const removals = await holdRequests(page, 'POST', '/api/friends/remove');
   const remove = recipients.getByRole('button', { name: `Удалить ${friend.display_id}` });
+  await settle(page);
   const box = (await remove.boundingBox())!;
-  for (let tap = 0; tap < 2; tap++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(100);
-  }
-  await expect(
-    recipients.getByRole('button', { name: `Удаляем ${friend.display_id}` }),
-  ).toBeDisabled();
+  const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The second tap of the double tap comes as the button spins.
+  await tap();
+  const removing = recipients.getByRole('button', { name: `Удаляем ${friend.display_id}` });
+  await expect(removing).toBeDisabled();
+  await tap();
   await screenshot(page, 'sharing-removing');
   await page.setViewportSize({ width: 360, height: 640 });
   await recipients.scrollIntoViewIfNeeded();
   await screenshot(page, 'sharing-removing-360');
-  await expect(recipients).toHaveCount(0, { timeout: 10_000 });
-  await sandbox('slow', { ms: 0 });
-  // Long enough for a second removal's refusal to have come.
-  await page.waitForTimeout(2000);
+  await expect(removing).toBeDisabled();
+  await removals.release();
+  await expect(recipients).toHaveCount(0);
+  // A second removal, and its refusal, would need a second request, which a tap sends as it is
+  // handled: both taps were handled before the held answer went, so it would have been held
+  // here too.
+  expect(removals.sent).toBe(1);
+  await settle(page);
   expect(await said()).toEqual([]);
 });
 
@@ -184,7 +192,7 @@ test('a recipient sees the card of the sponsor and can leave', async ({ page }) 
   const dialog = page.getByRole('dialog', { name: 'Отменить раздачу?' });
   await screenshot(page, 'sharing-leave-dialog-360');
   // A slow service: the dialog stays, its button spins, and back does not take it away.
-  await sandbox('slow', { ms: 1500 });
+  const leaving = await holdRequests(page, 'POST', '/api/friends/leave');
   await dialog.getByRole('button', { name: 'Отменить раздачу' }).click();
   await expect(dialog.getByRole('button', { name: 'Отменяем раздачу' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Назад' })).toBeDisabled();
@@ -195,7 +203,9 @@ test('a recipient sees the card of the sponsor and can leave', async ({ page }) 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await expect(card).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Отменяем раздачу' })).toBeDisabled();
 
+  await leaving.release();
   await expect(messageBar(page)).toHaveText('Раздача отменена. Оформите свою подписку выше.');
   await expect(card).toHaveCount(0);
   await expect(familySection(page)).toBeVisible();

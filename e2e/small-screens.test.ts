@@ -1,5 +1,11 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { appBar, expectSoundLayout, type FixedElement, type LayoutRules } from './layoutChecks.ts';
+import {
+  appBar,
+  expectSoundLayout,
+  settle,
+  type FixedElement,
+  type LayoutRules,
+} from './layoutChecks.ts';
 import {
   dialog,
   legalPages,
@@ -70,6 +76,7 @@ for (const phone of phones) {
       await powerButton(page).click();
       await expect(page.getByText('Нажмите для подключения')).toBeVisible();
       await expect(page.getByText('время подключения')).toBeHidden();
+      await settle(page);
       expect(await powerButton(page).boundingBox()).toEqual(before);
     });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
+import { phoneContextOptions } from './chromium.ts';
 import { FaultFlipper, type SlowSpan } from '../soak/faults.ts';
 import { Findings, type FindingKind } from '../soak/findings.ts';
 import { Happenings } from '../soak/happenings.ts';
@@ -8,9 +9,15 @@ import { recordNewPage, type ScreenBounds } from '../soak/recorders.ts';
 
 // The soak's recorders against small pages that plant one fault each: every kind of finding must
 // come out once and alone, and a page that only does what an app may do must give none.
+//
+// What a page changes after its first screen it changes on the test's cue, and the watch looks
+// right after each cue, so every value and state is seen however slow the machine. Then the watch
+// runs by itself for a while: its bounds are spans of wall-clock time (a busy element that stays
+// past 600 ms), so only looking past them can show that something outlived them, or that nothing
+// did.
 
 const bounds: ScreenBounds = { connectingMs: 600, busyMs: 600, blankMs: 600, scanEveryMs: 100 };
-/** Past every bound, with room for the scans to see it twice over. */
+/** How long the watch looks by itself at the least: past every bound, for two looks after it. */
 const WATCH_MS = 2_500;
 const MIN_SCANS = 15;
 const TYPED = 'ZIRUZ-1A2B3C';
@@ -24,39 +31,55 @@ interface Case {
   slowed?: SlowSpan['scope'];
   /** Tapped three times in a row as one burst, as the driver's hurried taps are. */
   burst?: string;
-  /** Tapped once the watch has looked a few times, as an action of the user. */
+  /** Tapped once the watch has looked, as an action of the user. */
   tapLater?: string;
-  /** When the soak does something that may change the values on screen. */
-  happeningAtMs?: number;
+  /** The cue after whose look the soak does something that may change the values on screen. */
+  happeningAfterCue?: number;
   expected: FindingKind[];
+}
+
+/** The page's changes after its first screen, run one at a time by the test (see `onCue`). */
+interface CuedWindow {
+  cues?: (() => void)[];
+  asked?: number;
+  opened?: number;
 }
 
 const content = '<main><h1>Главная</h1><p>Защищено</p></main>';
 const inRoot = (html: string) => `<div id="root">${content}${html}</div>`;
 const script = (code: string) => `<script>${code}</script>`;
-/** Sets an element's text (or an attribute) to each value in turn, `everyMs` apart. */
+/** Changes the page makes later, each when the test gives its cue. */
+const onCue = (...changes: string[]) =>
+  script(`window.cues = [${changes.map((change) => `() => { ${change} }`).join(', ')}];`);
+/** Sets an element's text (or an attribute) to each value in turn, one value a cue. */
 const steps = (selector: string, values: string[], attribute = '') =>
-  script(`
-    const element = document.querySelector('${selector}');
-    ${JSON.stringify(values)}.forEach((value, i) => setTimeout(() => {
-      ${attribute ? `element.setAttribute('${attribute}', value)` : 'element.textContent = value'};
-    }, 250 * (i + 1)));`);
+  onCue(
+    ...values.map((value) => {
+      const element = `document.querySelector('${selector}')`;
+      return attribute
+        ? `${element}.setAttribute('${attribute}', ${JSON.stringify(value)});`
+        : `${element}.textContent = ${JSON.stringify(value)};`;
+    }),
+  );
 const messageBar = (text: string, style = '') =>
   `<div role="status" style="position: fixed; left: 0; right: 0; bottom: 0; min-height: 80px; background: #222; color: #fff; ${style}">${text}</div>`;
-const laterMessage = (text: string, afterMs: number, trigger = '') =>
+/** A message bar that says `text` on cue. */
+const laterMessage = (text: string) =>
   `<div role="status"></div>` +
-  script(`
-    const show = () => setTimeout(() => {
-      document.querySelector('body > [role="status"]').textContent = ${JSON.stringify(text)};
-    }, ${afterMs});
-    ${trigger ? `document.querySelector('${trigger}').addEventListener('click', show);` : 'show();'}`);
+  onCue(`document.querySelector('body > [role="status"]').textContent = ${JSON.stringify(text)};`);
 const planCard =
   '<div role="button" aria-label="1 месяц, 70 ₽ вместо 100 ₽">70 ₽ <s>100 ₽</s></div>';
-/** A buy button that asks for a payment and opens its page on every tap, or once at a time. */
+/**
+ * A buy button that asks for a payment and opens its page on every tap, or once at a time; or
+ * that shows a waiting dialog on every tap, the dialogs closing on cue. The page counts the
+ * payments it asked for and the pages it opened.
+ */
 const buyButton = (guarded: boolean, dialog: boolean) =>
   inRoot('<button type="button" id="buy">Оформить подписку</button>') +
   script(`
     let busy = false;
+    window.asked = 0;
+    window.opened = 0;
     document.getElementById('buy').addEventListener('click', async () => {
       if (${guarded} && busy) return;
       busy = true;
@@ -66,12 +89,18 @@ const buyButton = (guarded: boolean, dialog: boolean) =>
              d.setAttribute('role', 'dialog');
              d.setAttribute('aria-label', 'Ожидаем подтверждение оплаты');
              d.textContent = 'Ожидаем подтверждение оплаты…';
-             document.getElementById('root').append(d);
-             setTimeout(() => { d.remove(); busy = false; }, 450);`
-          : `const answer = await fetch('/api/create-payment', { method: 'POST' });
-             window.open((await answer.json()).payment_url, '_blank');`
+             document.getElementById('root').append(d);`
+          : `window.asked += 1;
+             const answer = await fetch('/api/create-payment', { method: 'POST' });
+             window.open((await answer.json()).payment_url, '_blank');
+             window.opened += 1;`
       }
-    });`);
+    });`) +
+  (dialog
+    ? onCue(
+        `document.querySelectorAll('[role="dialog"]').forEach((d) => d.remove()); busy = false;`,
+      )
+    : '');
 const cases: Case[] = [
   {
     name: 'an uncaught exception',
@@ -137,11 +166,7 @@ const cases: Case[] = [
     name: 'typed text cleared by script',
     body:
       inRoot('<input id="code" aria-label="Промокод">') +
-      script(`
-        const field = document.getElementById('code');
-        field.addEventListener('input', () => {
-          if (field.value.length === ${TYPED.length}) setTimeout(() => { field.value = ''; }, 400);
-        });`),
+      onCue(`document.getElementById('code').value = '';`),
     typeInto: '#code',
     expected: ['typed text lost'],
   },
@@ -152,9 +177,7 @@ const cases: Case[] = [
   },
   {
     name: 'a root emptied after the first screen',
-    body:
-      inRoot('') +
-      script(`setTimeout(() => document.getElementById('root').replaceChildren(), 300);`),
+    body: inRoot('') + onCue(`document.getElementById('root').replaceChildren();`),
     expected: ['blank screen'],
   },
   {
@@ -192,7 +215,7 @@ const cases: Case[] = [
     body:
       inRoot('<span data-part="access-label">3 дн.</span>') +
       steps('[data-part="access-label"]', ['10 дн.', '3 дн.']),
-    happeningAtMs: 400,
+    happeningAfterCue: 0,
     expected: [],
   },
   {
@@ -215,7 +238,7 @@ const cases: Case[] = [
   },
   {
     name: 'a promo refusal after the discounted prices appeared',
-    body: inRoot(planCard) + laterMessage('Промокод не найден или больше не действует.', 500),
+    body: inRoot(planCard) + laterMessage('Промокод не найден или больше не действует.'),
     expected: ['stale message'],
   },
   {
@@ -224,7 +247,7 @@ const cases: Case[] = [
       inRoot(
         planCard +
           '<button type="button" id="apply" aria-label="OK, применить промокод">OK</button>',
-      ) + laterMessage('Промокод не найден или больше не действует.', 200, '#apply'),
+      ) + laterMessage('Промокод не найден или больше не действует.'),
     tapLater: '#apply',
     expected: [],
   },
@@ -386,12 +409,7 @@ test.afterAll(async () => {
 
 cases.forEach((fixture, index) => {
   test(`${fixture.name}: ${fixture.expected.join(', ') || 'nothing'}`, async ({ browser }) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+    const context = await browser.newContext(phoneContextOptions);
     try {
       const findings = new Findings(Date.now());
       const faults = new FaultFlipper(sandboxOrigin, new Random(index), () => Date.now());
@@ -406,22 +424,25 @@ cases.forEach((fixture, index) => {
         happenings,
       );
       await page.goto(`${fixtureOrigin}/${index}`);
-      const opened = Date.now();
-      const watching = watch.run();
-      if (fixture.happeningAtMs !== undefined) {
-        const at = opened + fixture.happeningAtMs;
-        setTimeout(() => happenings.mark('planted'), at - Date.now());
-      }
+      // The first look, at the first screen.
+      await watch.scanOnce();
       if (fixture.burst) {
         payments.burstStarted(fixture.burst);
-        for (let tap = 0; tap < 3; tap++) {
-          await page.locator(fixture.burst).tap();
-          await page.waitForTimeout(60);
-        }
+        for (let tap = 0; tap < 3; tap++) await page.locator(fixture.burst).tap();
+        // The burst is over once every payment the page asked for has its page open.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () =>
+                (window as unknown as CuedWindow).asked ===
+                (window as unknown as CuedWindow).opened,
+            ),
+          )
+          .toBe(true);
         payments.burstEnded();
+        await watch.scanOnce();
       }
       if (fixture.tapLater) {
-        await page.waitForTimeout(5 * bounds.scanEveryMs);
         messages.acted((await page.locator(fixture.tapLater).getAttribute('aria-label')) ?? '');
         await page.locator(fixture.tapLater).tap();
       }
@@ -431,11 +452,36 @@ cases.forEach((fixture, index) => {
         await page.keyboard.type(TYPED);
         typed.remember(field!, fixture.typeInto, await field!.inputValue());
       }
-      const started = Date.now();
-      while (Date.now() - started < WATCH_MS || watch.scans < MIN_SCANS) {
-        await typed.check();
-        await page.waitForTimeout(bounds.scanEveryMs);
+      const cues = await page.evaluate(() => (window as unknown as CuedWindow).cues?.length ?? 0);
+      for (let cue = 0; cue < cues; cue++) {
+        await page.evaluate((i) => (window as unknown as CuedWindow).cues![i](), cue);
+        await watch.scanOnce();
+        if (fixture.happeningAfterCue === cue) {
+          // Strictly after the look that saw the value the cue set.
+          const looked = Date.now();
+          await expect.poll(() => Date.now()).toBeGreaterThan(looked);
+          happenings.mark('planted');
+        }
       }
+
+      const watching = watch.run();
+      const watchFrom = { at: Date.now(), scans: watch.scans };
+      const kinds = () => findings.all.map((finding) => finding.kind);
+      await expect
+        .poll(
+          async () => {
+            await typed.check();
+            const lookedLongEnough =
+              Date.now() - watchFrom.at >= WATCH_MS && watch.scans - watchFrom.scans >= MIN_SCANS;
+            return lookedLongEnough && fixture.expected.every((kind) => kinds().includes(kind));
+          },
+          {
+            message: `the watch looked past its bounds and found ${JSON.stringify(fixture.expected)}`,
+            intervals: [bounds.scanEveryMs],
+            timeout: 30_000,
+          },
+        )
+        .toBe(true);
       watch.stop();
       await watching;
 

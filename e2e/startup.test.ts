@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
+import { holdAnimations, onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -28,18 +28,23 @@ test('the first run goes through the onboarding to the home screen', async ({ pa
   await expect(page.getByText('rader VPN | AUTO')).toBeVisible();
   await screenshot(page, 'home');
 
-  // The next start remembers the onboarding and opens the doors.
+  // The next start remembers the onboarding and opens the doors, held until they have been seen.
+  const doors = await holdAnimations(page);
   await page.reload();
   await expect(page.getByTestId('splash-doors')).toBeVisible();
+  await doors.release();
   await expect(page.getByTestId('splash-doors')).toHaveCount(0);
   await expect(page.getByText('Нажмите для подключения')).toBeVisible();
 });
 
 test('a later start shows the doors, then the home screen', async ({ page }) => {
   await seedSettings(page, onboardingDone);
+  // The doors are held until they have been seen and pictured.
+  const doors = await holdAnimations(page);
   await page.goto('/');
   await expect(page.getByTestId('splash-doors')).toBeVisible();
   await screenshot(page, 'splash-doors');
+  await doors.release();
   await expect(page.getByTestId('splash-doors')).toHaveCount(0);
   await expect(page.getByText('Нажмите для подключения')).toBeVisible();
   await expect(page.getByText('Безопасное подключение')).toHaveCount(0);

@@ -1,9 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { sandboxOrigin } from './ports.ts';
 
-// What the end-to-end tests share: the sandbox's switches, seeding the app's stored settings,
-// and the screenshots saved for review.
+// What the end-to-end tests share: the sandbox's switches, requests and animations held while a
+// test looks, seeding the app's stored settings, and the screenshots saved for review.
 
 const storagePrefix = 'CapacitorStorage.';
 
@@ -16,6 +16,64 @@ export async function sandbox(path: string, body: object = {}): Promise<unknown>
   });
   expect(response.status, `sandbox switch ${path}`).toBe(200);
   return response.json();
+}
+
+/** Requests of the page held on their way to the sandbox (see `holdRequests`). */
+export interface HeldRequests {
+  /** How many the page has sent so far, held or let through. */
+  readonly sent: number;
+  /** Lets the held ones go on to the sandbox; later ones go at once. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's `method` requests to the sandbox's `path` before they reach it, until
+ * `release()`: the service answers exactly when the test is done looking at the wait, however
+ * long its looking takes, and the test can count what the app asked for.
+ */
+export async function holdRequests(
+  page: Page,
+  method: 'GET' | 'POST',
+  path: string,
+): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let sent = 0;
+  let holding = true;
+  await page.route(
+    (url) => url.origin === sandboxOrigin && url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      sent += 1;
+      if (holding) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    get sent() {
+      return sent;
+    },
+    async release() {
+      holding = false;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+/**
+ * Stops every animation of the page where it stands, also in documents it loads later, until
+ * `release()`: a screen on its way (the opening doors) stays to be looked at, however long the
+ * looking takes.
+ */
+export async function holdAnimations(page: Page): Promise<{ release(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return {
+    async release() {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+    },
+  };
 }
 
 /** Stored settings the app finds on its first start in this browser context. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
-import { openHome, powerButton, sandbox } from './support.ts';
+import { settle } from './layoutChecks.ts';
+import { holdRequests, openHome, powerButton, sandbox } from './support.ts';
 
 // A double tap on a button that closes a sheet or ends the onboarding: the second tap lands
 // where the server card lies beneath, while the sheet or the onboarding is still on its way out.
@@ -8,7 +9,9 @@ import { openHome, powerButton, sandbox } from './support.ts';
 const serverCard = (page: Page) => page.getByRole('button', { name: /rader VPN \| AUTO/ });
 const picker = (page: Page) => page.getByRole('dialog', { name: 'Выберите сервер' });
 
+/** The centre of the element once the screen has come to rest. */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  await settle(locator.page());
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -31,8 +34,8 @@ test.beforeEach(() => sandbox('reset'));
 for (const answer of ['Не сейчас', 'Понятно, продолжить']) {
   test(`a double tap on "${answer}" does not open the server picker beneath`, async ({ page }) => {
     await openHome(page);
-    // The access check before connecting takes a while, so the card is still open for taps.
-    await sandbox('slow', { ms: 1500 });
+    // The access check before connecting waits, so the card is still open for taps.
+    const accessCheck = await holdRequests(page, 'GET', '/api/check-access');
     const card = await centre(serverCard(page));
     await powerButton(page).tap();
     const disclosure = page.getByRole('dialog', { name: 'Перед подключением' });
@@ -42,6 +45,7 @@ for (const answer of ['Не сейчас', 'Понятно, продолжить
     await doubleTap(page.getByRole('button', { name: answer }), card);
     await expect(disclosure).toHaveCount(0);
     await expect(picker(page)).toHaveCount(0);
+    await accessCheck.release();
 
     if (answer === 'Не сейчас') await cardStillWorks(page);
   });
@@ -59,6 +63,7 @@ test('a double tap on "Начать пользоваться" does not open the 
   await expect(picker(page)).toHaveCount(0);
 
   // The second tap did land on the card's place.
+  await settle(page);
   const box = (await serverCard(page).boundingBox())!;
   expect(point.y).toBeGreaterThan(box.y);
   expect(point.y).toBeLessThan(box.y + box.height);

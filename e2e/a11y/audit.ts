@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settle } from '../layoutChecks.ts';
 import { screenshot } from '../support.ts';
 import { excusedContrast } from './prescribedColours.ts';
 
@@ -10,20 +11,12 @@ import { excusedContrast } from './prescribedColours.ts';
 
 const MIN_TARGET = 48;
 
-/** Waits until nothing is entering or leaving: only endless loops (the band, a pulse) run. */
+/**
+ * Waits until nothing is entering or leaving (only endless loops, the band or a pulse, run) and
+ * the text is in the app's own faces, so touch targets are measured at their size.
+ */
 async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
+  await settle(page);
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
 }
 

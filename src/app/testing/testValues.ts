@@ -5,9 +5,13 @@ export function rgb(hex: string): string {
   return withAlpha(hex, 1).replace('rgba', 'rgb').replace(', 1)', ')');
 }
 
-/** A promise with its resolve at hand, to hold a fake service's answer until the test lets go. */
+/** A promise with its settling at hand, to hold a fake service's answer until the test lets go. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
