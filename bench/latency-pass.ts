@@ -10,6 +10,7 @@ import { createTestPlatform } from '../src/platform/testing/createTestPlatform.t
 import { nodeTcpProbe } from '../src/platform/testing/nodeTcpProbe.ts';
 import type { TcpProbe } from '../src/platform/ports.ts';
 import { AppState } from '../src/state/AppState.ts';
+import { given } from '../src/state/testing/given.ts';
 
 const SERVERS = 200;
 
@@ -78,9 +79,11 @@ const store = new AppState(
   },
 );
 const ports = [accepting.port, refused, silent.port];
-store.servers = Array.from({ length: SERVERS }, (_, i) =>
-  ServerInfo.fromJson({ id: i + 1, host: '127.0.0.1', port: ports[i % 3], load_score: 0 }),
-);
+given(store, {
+  servers: Array.from({ length: SERVERS }, (_, i) =>
+    ServerInfo.fromJson({ id: i + 1, host: '127.0.0.1', port: ports[i % 3], load_score: 0 }),
+  ),
+});
 
 const started = performance.now();
 await store.measurePings();

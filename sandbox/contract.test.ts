@@ -103,9 +103,9 @@ describe('payments', () => {
   it('creates a payment, follows its status to completed and reconciles the access', async () => {
     const { token } = await signedIn();
     const created = await api.createPayment(token, '3m', ' vavar30 ');
-    const id = String(created.transaction_id);
-    expect(String(created.payment_url)).toBe(`${sandbox.origin}/pay/${id}`);
-    expect(await (await fetch(String(created.payment_url))).text()).toContain('314 ₽');
+    const id = created.transactionId;
+    expect(created.url).toBe(`${sandbox.origin}/pay/${id}`);
+    expect(await (await fetch(created.url)).text()).toContain('314 ₽');
     expect(await api.paymentStatus(token, id)).toMatchObject({
       status: 'pending',
       credited: false,
@@ -136,7 +136,7 @@ describe('promo codes', () => {
   it('applies a discount and refuses an unknown code', async () => {
     const { token } = await signedIn();
     expect(await api.promoApply(token, 'VAVAR30')).toMatchObject({
-      promo: { promo_type: 'discount_percent', discount_percent: 30 },
+      promo: { code: 'VAVAR30', promoType: 'discount_percent', discountPercent: 30 },
     });
     expect((await refusal(api.promoApply(token, 'NOPE'))).message).toBe(
       'Промокод не найден или больше не действует.',
@@ -238,11 +238,11 @@ describe('support', () => {
     });
     expect(await api.supportUnread(token)).toBe(1);
     const chat = await api.supportMessages(token);
-    expect(chat.map((message) => [message.sender, message.text])).toEqual([
-      ['user', 'Не работает'],
-      ['support', 'Уже смотрим'],
+    expect(chat.map((message) => [message.mine, message.text])).toEqual([
+      [true, 'Не работает'],
+      [false, 'Уже смотрим'],
     ]);
-    expect(String(chat[0].created_at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(chat[0].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     expect(await api.supportUnread(token)).toBe(0);
   });
 

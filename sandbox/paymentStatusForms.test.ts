@@ -6,6 +6,7 @@ import { AppState } from '../src/state/AppState.ts';
 import { testSettings } from '../src/state/testing/testStore.ts';
 import { startSandbox, type RunningSandbox } from './sandbox.ts';
 import { call, signIn } from './testing/client.ts';
+import { given } from '../src/state/testing/given.ts';
 
 // The app's poll against each wording of payment-status that the sandbox can give.
 
@@ -34,8 +35,8 @@ async function pollOnePayment(settle: 'confirm' | 'cancel'): Promise<[boolean, A
     ...testSettings,
     serviceOrigin: sandbox.origin,
   });
-  store.deviceId = deviceId;
-  store.token = await signIn(sandbox.origin, deviceId);
+  given(store, { deviceId: deviceId });
+  given(store, { token: await signIn(sandbox.origin, deviceId) });
   const created = await store.createPayment('1m');
   if (!('link' in created)) throw new Error(`no payment: ${created.failure}`);
   const { url, transactionId } = created.link;

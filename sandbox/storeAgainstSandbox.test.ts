@@ -47,13 +47,21 @@ it('signs in, measures the servers, connects, and reconnects after a dropped tun
 
   await call(sandbox.origin, 'POST', '/sandbox/tunnel/drop');
   await eventually(() => expect(store.state).toBe('disconnected'));
-  expect(store.reconnectPending).toBe(true);
+  expect(store._core._connection).toMatchObject({ kind: 'reconnecting', attempt: 1 });
 
   clock.advance(3_999);
   expect(store.state).toBe('disconnected');
   clock.advance(1);
   await eventually(() => expect(store.state).toBe('connected'));
-  expect(store.reconnectAttempts).toBe(0);
+
+  // The reconnect made a connection: the count starts again, and the next drop waits 4 s too.
+  await call(sandbox.origin, 'POST', '/sandbox/tunnel/drop');
+  await eventually(() => expect(store.state).toBe('disconnected'));
+  expect(store._core._connection).toMatchObject({
+    kind: 'reconnecting',
+    attempt: 1,
+    timer: { ms: 4_000 },
+  });
 });
 
 it('finds a deleted account at the next tap and stops', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from './ApiException.ts';
 import { ApiService } from './ApiService.ts';
+import { DeviceAccount } from './DeviceAccount.ts';
 import { startTestServer, type TestServer } from './testing/testServer.ts';
 
 let server: TestServer;
@@ -51,6 +52,15 @@ describe('the error detail', () => {
     ['a numeric message and code', '{"detail": {"message": 7, "code": 8}}', '7', '8'],
     ['a list', '{"detail": [{"msg": "field required"}]}', 'device-init: 400', null],
     ['reordering marks', '{"detail": "\u202Eнет VPN\u202C"}', 'нет VPN', null],
+    ['direction marks', '{"detail": "\u200Fнет\u061C VPN\u200E \u2067x\u2069"}', 'нет VPN x', null],
+    ['only reordering marks', '{"detail": "\u202E"}', 'device-init: 400', null],
+    ['marks and blanks', '{"detail": " \u200F \u2066"}', 'device-init: 400', null],
+    [
+      'a message of only reordering marks',
+      '{"detail": {"message": "\u202A\u202C", "code": "x"}}',
+      'device-init: 400',
+      'x',
+    ],
     ['a number', '{"detail": 42.0}', '42.0', null],
     ['null', '{"detail": null}', 'device-init: 400', null],
     ['empty text', '{"detail": ""}', 'device-init: 400', null],
@@ -69,6 +79,9 @@ describe('the error detail', () => {
     server.reply(400, body, body.startsWith('<') ? 'text/html' : 'application/json');
     const e = await failure(api.deviceInit('d'));
     expect([e.message, e.code]).toEqual([message, code]);
+    // The service's words stand beside the status, so no caller reads them out of a message.
+    const words = message === 'device-init: 400' ? null : message;
+    expect([e.status, e.detail]).toEqual([400, words]);
   });
 });
 
@@ -115,19 +128,34 @@ describe('each operation on a refusal', () => {
       server.reply(403, deleted);
       const e = await failure(call(api));
       expect([e.message, e.code]).toEqual(['Ваш аккаунт был удалён', code]);
+      expect([e.status, e.detail]).toEqual([403, 'Ваш аккаунт был удалён']);
     },
   );
 
   it.each(refusals)('%s falls back to %j for a body without detail', async (_n, call, fallback) => {
     server.reply(403, '<h1>Forbidden</h1>', 'text/html');
     const e = await failure(call(api));
-    expect([e.message, e.code]).toEqual([fallback, null]);
+    expect([e.message, e.code, e.status, e.detail]).toEqual([fallback, null, 403, null]);
   });
 
-  it.each(statusOnly)('%s says only %j', async (_n, call, message) => {
+  // A detail of nothing but reordering marks would show as an empty message bar, and where a
+  // screen shows "the error, else the success", as an empty bar instead of the success.
+  it.each(refusals)(
+    '%s falls back to %j for a detail of only marks',
+    async (_n, call, fallback) => {
+      for (const body of ['{"detail": "\u202E"}', '{"detail": {"message": "\u202A\u202C"}}']) {
+        server.reply(403, body);
+        const e = await failure(call(api));
+        expect([e.message, e.detail]).toEqual([fallback, null]);
+      }
+    },
+  );
+
+  it.each(statusOnly)('%s says only %j, with the words beside it', async (_n, call, message) => {
     server.reply(403, deleted);
     const e = await failure(call(api));
     expect([e.message, e.code]).toEqual([message, null]);
+    expect([e.status, e.detail]).toEqual([403, 'Ваш аккаунт был удалён']);
   });
 
   it('createPayment adds the whole body to the status', async () => {
@@ -137,6 +165,24 @@ describe('each operation on a refusal', () => {
       'create-payment: 500 {"detail": "Internal error"}\n',
       null,
     ]);
+    expect([e.status, e.detail]).toEqual([500, 'Internal error']);
+  });
+
+  it.each([
+    ['a detail object', '{"detail": {"message": "Платёж уже создан"}}', 'Платёж уже создан'],
+    ["a gateway's message", '{"message": "Касса на обслуживании"}', 'Касса на обслуживании'],
+    ['the detail before a message', '{"detail": "Тариф", "message": "Касса"}', 'Тариф'],
+    [
+      'reordering marks',
+      '{"detail": "Оплата 999 ₽ \u202E123 :ID\u202C отклонена"}',
+      'Оплата 999 ₽ 123 :ID отклонена',
+    ],
+    ['a message of only marks', '{"message": "\u200F"}', null],
+    ['a message that is not text', '{"message": {"text": "x"}}', null],
+    ['an HTML page', '<h1>502 Bad Gateway</h1>', null],
+  ])('createPayment gives the words of %s as its detail', async (_n, body, detail) => {
+    server.reply(502, body);
+    expect((await failure(api.createPayment('t', '1m'))).detail).toBe(detail);
   });
 
   it.each([403, 500, 201])('supportUnread gives no count for status %i', async (status) => {
@@ -257,10 +303,10 @@ describe('answers', () => {
     expect(await api.supportUnread('t')).toBe(count);
   });
 
-  it('login gives the token, deviceInit the whole object', async () => {
+  it('login gives the token, deviceInit the account', async () => {
     server.reply(200, '{"token": "abc", "email": "e@x", "password": "p"}');
     expect(await api.login('e', 'p')).toBe('abc');
-    expect(await api.deviceInit('d')).toEqual({ token: 'abc', email: 'e@x', password: 'p' });
+    expect(await api.deviceInit('d')).toEqual(new DeviceAccount({ email: 'e@x', password: 'p' }));
   });
 
   it('an operation without a result ignores the body of its 200', async () => {

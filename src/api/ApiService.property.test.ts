@@ -5,11 +5,15 @@ import { AccessInfo } from './AccessInfo.ts';
 import { ApiException, ApiTimeoutError } from './ApiException.ts';
 import { ApiService } from './ApiService.ts';
 import { AppNotification } from './AppNotification.ts';
+import { DeviceAccount } from './DeviceAccount.ts';
 import { FriendsState } from './FriendsState.ts';
-import { isJsonObject, type JsonValue } from './json.ts';
+import { PaymentLink } from './PaymentLink.ts';
+import { PaymentStatus } from './PaymentStatus.ts';
 import { PlanInfo } from './PlanInfo.ts';
+import { PromoApplied } from './PromoApplied.ts';
 import { ReferralState } from './ReferralState.ts';
 import { ServerInfo } from './ServerInfo.ts';
+import { SupportMessage } from './SupportMessage.ts';
 import { startTestServer, type TestServer } from './testing/testServer.ts';
 
 // Whatever the service sends, every operation gives its result or one of the errors its callers
@@ -24,22 +28,21 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const isObject = (v: unknown) => isJsonObject(v as JsonValue);
 const listOf = (type: abstract new (...args: never[]) => unknown) => (v: unknown) =>
   Array.isArray(v) && v.every((item) => item instanceof type);
 const nothing = (v: unknown) => v === undefined;
 
 /** Each operation with the test its result must pass. */
 const operations: [string, (a: ApiService) => Promise<unknown>, (v: unknown) => boolean][] = [
-  ['deviceInit', (a) => a.deviceInit('d'), isObject],
+  ['deviceInit', (a) => a.deviceInit('d'), (v) => v instanceof DeviceAccount],
   ['login', (a) => a.login('e', 'p'), (v) => typeof v === 'string'],
   ['checkAccess', (a) => a.checkAccess('t'), (v) => v instanceof AccessInfo],
   ['servers', (a) => a.servers(), listOf(ServerInfo)],
   ['plans', (a) => a.plans(), listOf(PlanInfo)],
-  ['createPayment', (a) => a.createPayment('t', '1m', 'X'), isObject],
-  ['paymentStatus', (a) => a.paymentStatus('t', 'p'), isObject],
+  ['createPayment', (a) => a.createPayment('t', '1m', 'X'), (v) => v instanceof PaymentLink],
+  ['paymentStatus', (a) => a.paymentStatus('t', 'p'), (v) => v instanceof PaymentStatus],
   ['reconcilePayments', (a) => a.reconcilePayments('t'), (v) => v instanceof AccessInfo],
-  ['promoApply', (a) => a.promoApply('t', 'X'), isObject],
+  ['promoApply', (a) => a.promoApply('t', 'X'), (v) => v instanceof PromoApplied],
   ['referralsMe', (a) => a.referralsMe('t'), (v) => v instanceof ReferralState],
   ['referralApply', (a) => a.referralApply('t', 'X'), nothing],
   ['friends', (a) => a.friends('t'), (v) => v instanceof FriendsState],
@@ -49,7 +52,7 @@ const operations: [string, (a: ApiService) => Promise<unknown>, (v: unknown) => 
   ['unlinkDevice', (a) => a.unlinkDevice('t', 'pc'), nothing],
   ['pairDesktop', (a) => a.pairDesktop('t', '482913'), nothing],
   ['deleteAccount', (a) => a.deleteAccount('t'), nothing],
-  ['supportMessages', (a) => a.supportMessages('t'), (v) => Array.isArray(v) && v.every(isObject)],
+  ['supportMessages', (a) => a.supportMessages('t'), listOf(SupportMessage)],
   ['sendSupport', (a) => a.sendSupport('t', 'hi'), nothing],
   ['supportUnread', (a) => a.supportUnread('t'), (v) => v === null || Number.isSafeInteger(v)],
   ['notifications', (a) => a.notifications('t'), listOf(AppNotification)],
@@ -95,8 +98,15 @@ const deepText = fc
   .integer({ min: 1, max: 3000 })
   .map((n) => `{"ignored": ${'['.repeat(n)}${']'.repeat(n)}, "access": true, "detail": "x"}`);
 
-/** Error bodies whose text may be blank: a message must never be. */
-const blank = fc.constantFrom('""', '"  "', '" \\n "');
+/** Error bodies whose text may be blank, or blank once its reordering marks go: a message must never be. */
+const blank = fc.constantFrom(
+  '""',
+  '"  "',
+  '" \\n "',
+  '"\\u202E"',
+  '" \\u200F\\u2066 "',
+  '"\\u061C"',
+);
 const detailText = fc.oneof(
   fc.oneof(blank, jsonText).map((v) => `{"detail": ${v}}`),
   fc
@@ -142,7 +152,10 @@ function isMalformedAnswer(e: unknown): boolean {
 }
 
 function verdict(e: unknown): string | null {
-  if (e instanceof ApiException) return e.message.trim() === '' ? 'an empty message' : null;
+  if (e instanceof ApiException) {
+    if (e.message.trim() === '') return 'an empty message';
+    return e.detail?.trim() === '' ? 'a blank detail' : null;
+  }
   if (e instanceof ApiTimeoutError || isMalformedAnswer(e)) return null;
   return `an unexpected ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`;
 }
@@ -169,4 +182,6 @@ it('every operation gives its result, ApiException, the time-out or a malformed 
     }),
     { seeds: [52_114], numRuns: 150 },
   );
-});
+  // 150 answers to every operation over real loopback HTTP: a limit of the size of the work,
+  // like the other random tests'
+}, 60_000);

@@ -2,6 +2,7 @@ import { AccessInfo } from './AccessInfo.ts';
 import { ApiException } from './ApiException.ts';
 import { AppNotification } from './AppNotification.ts';
 import { bodyText } from './bodyText.ts';
+import { DeviceAccount } from './DeviceAccount.ts';
 import { exchange } from './exchange.ts';
 import { FriendsState } from './FriendsState.ts';
 import {
@@ -11,13 +12,18 @@ import {
   intOnly,
   isJsonObject,
   displayTextOf,
+  JsonFraction,
   textOf,
   type JsonObject,
   type JsonValue,
 } from './json.ts';
+import { PaymentLink } from './PaymentLink.ts';
+import { PaymentStatus } from './PaymentStatus.ts';
 import { isSellablePlan, PlanInfo } from './PlanInfo.ts';
+import { PromoApplied } from './PromoApplied.ts';
 import { ReferralState } from './ReferralState.ts';
 import { ServerInfo } from './ServerInfo.ts';
+import { SupportMessage } from './SupportMessage.ts';
 import { fetchTransport, type Reply, type Transport } from './transport.ts';
 
 type Call = {
@@ -40,9 +46,26 @@ function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
-/** Absent, null or text of blanks only: an error text that would show an empty message. */
-function isBlank(v: JsonValue | undefined): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+/**
+ * A value of an error body as words to show: text or a number as text, without reordering
+ * marks; null for an object, a list, null, or what is blank once the marks are gone (a message
+ * of nothing but marks would show an empty bar).
+ */
+function wordsOf(v: JsonValue | undefined): string | null {
+  if (typeof v === 'object' && !(v instanceof JsonFraction)) return null;
+  const text = displayTextOf(v);
+  return text === null || text.trim() === '' ? null : text;
+}
+
+/** The service's own words in an error body: its "detail" text, or a "detail" object's "message". */
+function detailOf(body: JsonValue | undefined): string | null {
+  const detail = isJsonObject(body) ? body.detail : undefined;
+  return wordsOf(isJsonObject(detail) ? detail.message : detail);
+}
+
+function codeOf(body: JsonValue | undefined): string | null {
+  const detail = isJsonObject(body) ? body.detail : undefined;
+  return isJsonObject(detail) ? textOf(detail.code) : null;
 }
 
 /** The client of the service backend: one operation per endpoint, no state of its own. */
@@ -68,37 +91,29 @@ export class ApiService {
     }
   }
 
-  private _detail(reply: Reply, fallback: string): string {
-    const body = this._errorBody(reply);
-    const detail = isJsonObject(body) ? body.detail : undefined;
-    if (isBlank(detail)) return fallback;
-    // Shown to the user as it stands: never an object or a list as JSON, never reordering marks.
-    if (isJsonObject(detail) || Array.isArray(detail)) {
-      const message = isJsonObject(detail) ? detail.message : undefined;
-      return isBlank(message) || typeof message === 'object'
-        ? fallback
-        : (displayTextOf(message) ?? fallback);
-    }
-    return displayTextOf(detail) ?? fallback;
-  }
-
-  private _code(reply: Reply): string | null {
-    const body = this._errorBody(reply);
-    const detail = isJsonObject(body) ? body.detail : undefined;
-    return isJsonObject(detail) ? textOf(detail.code) : null;
-  }
-
-  /** Failure message from the body's "detail", else the fallback; the code only when asked. */
+  /**
+   * Failure message from the body's "detail" (shown to the user as it stands: never an object
+   * or a list as JSON, never reordering marks), else the fallback; the code only when asked.
+   */
   private _detailed(fallback: string | ((status: number) => string), withCode = false) {
-    return (reply: Reply): ApiException =>
-      new ApiException(
-        this._detail(reply, typeof fallback === 'string' ? fallback : fallback(reply.status)),
-        withCode ? this._code(reply) : null,
-      );
+    return (reply: Reply): ApiException => {
+      const body = this._errorBody(reply);
+      const detail = detailOf(body);
+      const message = detail ?? (typeof fallback === 'string' ? fallback : fallback(reply.status));
+      return new ApiException(message, withCode ? codeOf(body) : null, {
+        status: reply.status,
+        detail,
+      });
+    };
   }
 
+  /** A failure told by its status; the service's words are kept beside it. */
   private _statusOnly(prefix: string) {
-    return (reply: Reply): ApiException => new ApiException(prefix + reply.status);
+    return (reply: Reply): ApiException =>
+      new ApiException(prefix + reply.status, null, {
+        status: reply.status,
+        detail: detailOf(this._errorBody(reply)),
+      });
   }
 
   /** Runs a call and gives its answer of status 200; any other status raises. */
@@ -138,13 +153,15 @@ export class ApiService {
     await this._ok(call);
   }
 
-  async deviceInit(deviceId: string): Promise<JsonObject> {
-    return this._object({
-      method: 'POST',
-      path: '/api/device-init',
-      body: { device_id: deviceId },
-      failure: this._detailed((s) => `device-init: ${s}`, true),
-    });
+  async deviceInit(deviceId: string): Promise<DeviceAccount> {
+    return DeviceAccount.fromJson(
+      await this._object({
+        method: 'POST',
+        path: '/api/device-init',
+        body: { device_id: deviceId },
+        failure: this._detailed((s) => `device-init: ${s}`, true),
+      }),
+    );
   }
 
   async login(email: string, password: string): Promise<string> {
@@ -187,29 +204,46 @@ export class ApiService {
     return list.map((o) => PlanInfo.fromJson(o)).filter(isSellablePlan);
   }
 
-  async createPayment(token: string, plan: string, promoCode?: string | null): Promise<JsonObject> {
+  async createPayment(
+    token: string,
+    plan: string,
+    promoCode?: string | null,
+  ): Promise<PaymentLink> {
     let path = `/api/create-payment?plan=${encodeURIComponent(plan)}`;
     const promo = promoCode?.trim() ?? '';
     if (promo !== '') path += `&${new URLSearchParams({ promo_code: promo })}`;
-    return this._object({
-      method: 'POST',
-      path,
-      token,
-      timeoutMs: 30_000,
-      failure: (reply) =>
-        new ApiException(
-          `create-payment: ${reply.status} ${bodyText(reply.bytes, reply.contentType, false)}`,
-        ),
-    });
+    return PaymentLink.fromJson(
+      await this._object({
+        method: 'POST',
+        path,
+        token,
+        timeoutMs: 30_000,
+        failure: (reply) => {
+          const body = this._errorBody(reply);
+          // The payment gateway in front of the service may put its words in "message".
+          const message = isJsonObject(body) ? body.message : undefined;
+          return new ApiException(
+            `create-payment: ${reply.status} ${bodyText(reply.bytes, reply.contentType, false)}`,
+            null,
+            {
+              status: reply.status,
+              detail: detailOf(body) ?? (typeof message === 'string' ? wordsOf(message) : null),
+            },
+          );
+        },
+      }),
+    );
   }
 
-  async paymentStatus(token: string, transactionId: string): Promise<JsonObject> {
-    return this._object({
-      method: 'GET',
-      path: `/api/payment-status/${segment(transactionId)}`,
-      token,
-      failure: this._statusOnly('payment-status: '),
-    });
+  async paymentStatus(token: string, transactionId: string): Promise<PaymentStatus> {
+    return PaymentStatus.fromJson(
+      await this._object({
+        method: 'GET',
+        path: `/api/payment-status/${segment(transactionId)}`,
+        token,
+        failure: this._statusOnly('payment-status: '),
+      }),
+    );
   }
 
   async reconcilePayments(token: string): Promise<AccessInfo> {
@@ -224,14 +258,16 @@ export class ApiService {
     );
   }
 
-  async promoApply(token: string, code: string): Promise<JsonObject> {
-    return this._object({
-      method: 'POST',
-      path: '/api/promocodes/apply',
-      token,
-      body: { code },
-      failure: this._detailed('Не удалось применить промокод'),
-    });
+  async promoApply(token: string, code: string): Promise<PromoApplied> {
+    return PromoApplied.fromJson(
+      await this._object({
+        method: 'POST',
+        path: '/api/promocodes/apply',
+        token,
+        body: { code },
+        failure: this._detailed('Не удалось применить промокод'),
+      }),
+    );
   }
 
   async referralsMe(token: string): Promise<ReferralState> {
@@ -325,13 +361,14 @@ export class ApiService {
     });
   }
 
-  async supportMessages(token: string): Promise<JsonObject[]> {
-    return this._objects({
+  async supportMessages(token: string): Promise<SupportMessage[]> {
+    const list = await this._objects({
       method: 'GET',
       path: '/api/support/messages',
       token,
       failure: this._statusOnly('support messages: '),
     });
+    return list.map((o) => SupportMessage.fromJson(o));
   }
 
   async sendSupport(token: string, text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, decodeJson } from './json.ts';
-import { paymentRequired, PromoInfo } from './PromoInfo.ts';
+import { PromoApplied } from './PromoApplied.ts';
+import { PromoInfo } from './PromoInfo.ts';
 
 const answer = (json: string) => asObject(decodeJson(json));
 
@@ -70,6 +71,6 @@ it.each([
   ['{"payment_required": 1}', false],
   ['{"promo": {"payment_required": true}}', false],
   ['{}', false],
-])('paymentRequired(%s) is %j', (json, required) => {
-  expect(paymentRequired(answer(json))).toBe(required);
+])('an apply answer %s requires a payment: %j', (json, required) => {
+  expect(PromoApplied.fromJson(answer(json)).paymentRequired).toBe(required);
 });

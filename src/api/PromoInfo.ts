@@ -1,4 +1,4 @@
-import { isJsonObject, isJsonTrue, looseInt, textOf, type JsonObject } from './json.ts';
+import { isJsonObject, looseInt, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
 export interface PromoFields {
@@ -29,9 +29,4 @@ export class PromoInfo extends apiRecord<PromoFields>() {
   get shortLabel(): string {
     return this.isDiscount ? `-${this.discountPercent}%` : `+${this.bonusDays} дн.`;
   }
-}
-
-/** Whether the promo of an apply answer takes effect only with a payment. */
-export function paymentRequired(answer: JsonObject): boolean {
-  return isJsonTrue(answer.payment_required);
 }

@@ -101,8 +101,10 @@ export function countOf(v: JsonValue | undefined): number | null {
   return n >= 0 && n <= MAX_COUNT ? n : 0;
 }
 
-// Controls that reorder text on screen: with them "\u202Enp.exe" reads as "exe.pn".
-const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+// Controls and marks that reorder text on screen: with them "\u202Enp.exe" reads as "exe.pn".
+// The embeddings, overrides and isolates, and the left-to-right, right-to-left and Arabic
+// letter marks.
+const bidiControls = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
 
 /** Text from the service to show to the user: `textOf` without bidirectional controls. */
 export function displayTextOf(v: JsonValue | undefined): string | null {

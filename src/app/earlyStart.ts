@@ -1,12 +1,12 @@
 import { runsInCapacitorApp } from '../platform/capacitor/nativeBridge.ts';
-import { storedFlagNow } from '../platform/preview/localStoragePreferences.ts';
-import { ONBOARDING_DONE_KEY } from '../state/preferenceKeys.ts';
+import { localStoragePreferencesNow } from '../platform/preview/localStoragePreferences.ts';
+import { readPersistedNow } from '../state/persistedSettings.ts';
 
 // The entry point imports this module first, so it runs before React and the rest of the app
 // are evaluated: on a first run in the browser preview the onboarding's code starts loading
 // beside them instead of after them. (Android's preferences answer only asynchronously; there
 // the splash gate starts the load as before.) Loading it twice costs nothing: a module is
 // fetched once.
-if (!runsInCapacitorApp() && storedFlagNow(ONBOARDING_DONE_KEY) !== true) {
+if (!runsInCapacitorApp() && !readPersistedNow(localStoragePreferencesNow()).onboardingDone) {
   import('../screens/onboarding/OnboardingPage.tsx').catch(() => {});
 }

@@ -11,9 +11,10 @@ const FIRST_SCREEN_WAIT_MS = 1000;
 
 async function start(): Promise<void> {
   const { platform, appState } = await createAppState();
-  // The splash gate's one question goes to the preferences first, before React renders at all;
-  // a first run loads the onboarding's code meanwhile.
-  const firstScreen = prepareFirstScreen(platform.preferences);
+  // The splash gate's one question (the onboarding flag, read by the store ahead of its other
+  // settings) goes out first, before React renders at all; a first run loads the onboarding's
+  // code meanwhile.
+  const firstScreen = prepareFirstScreen(appState);
   await Promise.race([firstScreen, new Promise((wait) => setTimeout(wait, FIRST_SCREEN_WAIT_MS))]);
   // The store starts beside the first render, not after it: its first requests are on their way
   // while React draws the first screen (in a task of its own), and a tap soon finds its settings.

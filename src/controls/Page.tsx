@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ArrowLeftIcon } from './firstScreenIcons.tsx';
-import { palette } from '../theme/palette.ts';
 import { IconButton } from './buttons.tsx';
 import { useNavigation, usePageInfo } from './navigationContext.tsx';
 import styles from './Page.module.css';
@@ -34,7 +33,6 @@ export function Page({ title, actions, textOnly = false, children }: PageProps) 
               <IconButton
                 icon={<ArrowLeftIcon size={24} aria-hidden="true" />}
                 ariaLabel="Назад"
-                color={palette.text}
                 onClick={() => navigation.pop()}
               />
             ) : null}

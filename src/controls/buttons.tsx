@@ -106,8 +106,8 @@ export interface IconButtonProps {
   ariaLabel: string;
   onClick?: MouseEventHandler<HTMLButtonElement>;
   disabled?: boolean;
-  /** Icon colour; the app bar's text colour by default. */
-  color?: string;
+  /** Icon colour: the app bar's text colour by default, or the accent, or muted. */
+  tone?: 'accent' | 'muted';
   /** The round touch target's diameter in px, 48 by default. */
   size?: number;
   className?: string;
@@ -115,14 +115,14 @@ export interface IconButtonProps {
 
 /** A round, icon-only button with a ripple, e.g. the app bar's back arrow or a copy button. */
 export function IconButton(props: IconButtonProps) {
-  const { icon, ariaLabel, onClick, disabled = false, color, size = 48, className } = props;
+  const { icon, ariaLabel, onClick, disabled = false, tone, size = 48, className } = props;
   return (
     <RippleButton
       onClick={onClick}
       disabled={disabled}
       ariaLabel={ariaLabel}
-      className={classNames(styles.iconButton, className)}
-      style={{ '--icon-button-size': `${size}px`, '--icon-button-color': color } as CSSProperties}
+      className={classNames(styles.iconButton, tone && styles[`${tone}Icon`], className)}
+      style={{ '--icon-button-size': `${size}px` } as CSSProperties}
     >
       <span aria-hidden="true" className={styles.icon}>
         {icon}

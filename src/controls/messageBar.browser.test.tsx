@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, renderApp } from '../app/testing/testApp.tsx';
+import { settled } from '../app/testing/settled.ts';
 import {
   MessageBarProvider,
   useMessageBar,
@@ -178,6 +179,7 @@ describe('message bar placement', () => {
     });
     const actions = await screen.findByRole('button', { name: 'Подключить' });
     act(() => show('Не удалось отправить.'));
+    await settled(actions);
     await waitFor(() =>
       expect(barBox().bottom).toBeLessThanOrEqual(actions.getBoundingClientRect().top),
     );
@@ -198,10 +200,11 @@ describe('message bar placement', () => {
       show('Не удалось отправить.');
     });
     const row = await screen.findByRole('button', { name: 'Закрыть' });
-    await waitFor(() => {
-      expect(row.getAnimations({ subtree: false }).length).toBe(0);
-      expect(barBox().bottom).toBeLessThanOrEqual(row.getBoundingClientRect().top);
-    });
+    // Where the sheet and the bar come to rest; the bar catches up with the row a frame after.
+    await settled(row);
+    await waitFor(() =>
+      expect(barBox().bottom).toBeLessThanOrEqual(row.getBoundingClientRect().top),
+    );
   });
 
   it('sits above the on-screen keyboard', async () => {

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { afterNextFrame } from './afterFrame.ts';
 import { useNavigation, Page, type Navigation } from './navigation.tsx';
 import { DialogTitle, useIsMounted, useOverlays, type Overlays } from './overlays.tsx';
 import { createApp, renderApp } from '../app/testing/testApp.tsx';
@@ -49,16 +50,30 @@ function scrim(): HTMLElement {
   return scrims[scrims.length - 1];
 }
 
-/** A finger pulling the sheet's grab handle down by `distance` px, `step` px a frame. */
+const frameMs = 16;
+
+/**
+ * A finger pulling the sheet's grab handle down by `distance` px, `step` px a frame. Each event
+ * carries the time of its own frame, so the pull's speed is what the test says, however long
+ * the machine takes to deliver the events.
+ */
 function pullHandle(distance: number, step = 20) {
   const handle = document.querySelector<HTMLElement>('[data-sheet-handle]')!;
   const start = handle.getBoundingClientRect().top + 5;
   const pointer = { pointerId: 7, button: 0, isPrimary: true, pointerType: 'touch' };
-  fireEvent.pointerDown(handle, { ...pointer, clientY: start });
+  let time = performance.now();
+  const send = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number) => {
+    const event = createEvent[type](handle, { ...pointer, clientY });
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    fireEvent(handle, event);
+  };
+  send('pointerDown', start);
   for (let y = start + step; y <= start + distance; y += step) {
-    fireEvent.pointerMove(handle, { ...pointer, clientY: y });
+    time += frameMs;
+    send('pointerMove', y);
   }
-  fireEvent.pointerUp(handle, { ...pointer, clientY: start + distance });
+  // Lifted in the frame of the last move: the finger has not rested.
+  send('pointerUp', start + distance);
 }
 
 describe('bottom sheet', () => {
@@ -136,7 +151,8 @@ describe('bottom sheet', () => {
         )),
     );
     const sheet = await screen.findByRole('dialog', { name: 'Выберите сервер' });
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    // The sheet moves the focus in once its first frame is drawn; this runs after that.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
     expect(document.activeElement).toBe(field ? screen.getByRole('textbox') : sheet);
   });
 

@@ -54,6 +54,15 @@ export interface Preferences {
   setText(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The preferences read without waiting, where the platform can (the browser's local storage),
+ * for code that runs before anything else of the app. Null when nothing readable is stored.
+ */
+export interface PreferencesNow {
+  getBool(key: string): boolean | null;
+  getText(key: string): string | null;
+}
+
 export interface Haptics {
   hasVibrator(): Promise<boolean>;
   vibrate(milliseconds: number): Promise<void>;

@@ -1,29 +1,35 @@
-import { AccessInfo } from '../api/AccessInfo.ts';
+import type { AccessInfo } from '../api/AccessInfo.ts';
 import type { ApiService } from '../api/ApiService.ts';
 import type { AppNotification } from '../api/AppNotification.ts';
 import type { DiagnosticItem } from '../api/DiagnosticItem.ts';
-import type { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
-import { FriendsState } from '../api/FriendsState.ts';
-import { defaultPlans, type PlanInfo } from '../api/PlanInfo.ts';
+import type { FriendsState } from '../api/FriendsState.ts';
+import type { PlanInfo } from '../api/PlanInfo.ts';
 import type { PromoInfo } from '../api/PromoInfo.ts';
-import { ReferralState } from '../api/ReferralState.ts';
+import type { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
+import type { ReferralState } from '../api/ReferralState.ts';
 import type { ServerInfo } from '../api/ServerInfo.ts';
 import type { SupportMessage } from '../api/SupportMessage.ts';
-import type { Platform, TimerHandle, VpnEvent } from '../platform/ports.ts';
+import type { Platform } from '../platform/ports.ts';
 import * as accessLoads from './accessLoads.ts';
+import * as loads from './accountLoads.ts';
 import type { AppSettings } from './AppSettings.ts';
-import type { CreatedPayment } from './payments.ts';
-import type { VpnState } from './VpnState.ts';
 import * as compatibility from './compatibility.ts';
 import * as connection from './connection.ts';
+import { errorMessageOf, vpnState } from './connectionState.ts';
+import { StoreCore, type Listener } from './core.ts';
 import * as disclosure from './disclosure.ts';
-import * as loads from './accountLoads.ts';
+import { lazyConcern } from './lazyConcern.ts';
 import * as login from './login.ts';
+import * as onboarding from './onboarding.ts';
+import type { CreatedPayment, Payment } from './paymentState.ts';
 import * as pricing from './pricing.ts';
 import * as servers from './servers.ts';
+import * as settingsRead from './settingsRead.ts';
 import * as startup from './startup.ts';
-import { lazyConcern } from './lazyConcern.ts';
-import { valueOrders } from './loadOrder.ts';
+import * as tunnel from './tunnel.ts';
+import type { VpnState } from './VpnState.ts';
+
+export type { Listener };
 
 // The concerns that only secondary screens use load on first use.
 const deletion = lazyConcern(() => import('./accountDeletion.ts'));
@@ -35,174 +41,177 @@ const checks = lazyConcern(() => import('./checks.ts'));
 const promos = lazyConcern(() => import('./promo.ts'));
 const referrals = lazyConcern(() => import('./referrals.ts'));
 
-export type Listener = () => void;
-
 /**
- * The one holder of application state. Fields are read by the screens; every operation lives in
- * the file of its concern and is delegated to from here. Members starting with "_" belong to the
- * store and its concern files only; screens never call them.
+ * The store as the screens see it: read-only views of its state and the operations they may
+ * ask for. The state itself is the core's (core.ts); every operation lives in the file of its
+ * concern, which takes the core. Nothing in src/state goes through this class.
  */
 export class AppState {
-  readonly platform: Platform;
-  readonly settings: AppSettings;
-
-  api: ApiService;
-
-  // Device identity and service login
-  deviceId: string | null = null;
-  token: string | null = null;
-  access: AccessInfo = AccessInfo.unknown();
-  accountDeleted = false;
-  deletedMessage: string | null = null;
-
-  // Connection control
-  state: VpnState = 'disconnected';
-  errorMessage: string | null = null;
-  /** A tap's connection road (login, access check, latency pass, "connect") is under way. */
-  toggleRunning = false;
-  /** The server the last connection attempt asked for; the tunnel runs on it while connected. */
-  connectedServer: ServerInfo | null = null;
-  /** When this program saw the tunnel come up (epoch milliseconds). */
-  connectedAt: number | null = null;
-  /** Time connected in milliseconds, updated by the ticker. */
-  elapsed = 0;
-  userStopped = false;
-
-  // Servers and latency
-  servers: ServerInfo[] = [];
-  private _chosenServer: ServerInfo | null = null;
-  autoSelect = true;
-  pingMs: number | null = null;
-  measuring = false;
-
-  // Local settings: compatibility mode, automatic reconnect, pre-connect disclosure
-  compatibilityMode = true;
-  compatibilityCategories: Readonly<Record<string, boolean>> = compatibility.allCategoriesOn();
-  autoReconnect = true;
-  disclosureAccepted = false;
-
-  // Account data sent by the service
-  plans: PlanInfo[] = defaultPlans();
-  promo: PromoInfo | null = null;
-  friends: FriendsState = FriendsState.empty();
-  referrals: ReferralState = ReferralState.empty();
-  notifications: AppNotification[] = [];
-  supportUnread = 0;
-
-  // The store's own bookkeeping: timers and the reconnect, read by no screen
-  tickerTimer: TimerHandle | null = null;
-  watchdogTimer: TimerHandle | null = null;
-  pingRefreshTimer: TimerHandle | null = null;
-  reconnectTimer: TimerHandle | null = null;
-  reconnectPending = false;
-  reconnectAttempts = 0;
-  /** Counts connection attempts, so that a late answer of an earlier one is told apart. */
-  _connectAttempt = 0;
-  /** The latency pass under way, for a connection that waits for its results. */
-  _latencyPass: Promise<void> | null = null;
-  /** The sign-in under way; a second caller waits for it instead of signing in again. */
-  _signIn: Promise<void> | null = null;
-  /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */
-  _accountEpoch = 0;
-  /** The start (`init`), once begun; it is over once the stored settings are in. */
-  _starting: Promise<void> | null = null;
-  /** The order of the answers of each value that loads. */
-  readonly _orders = valueOrders();
-
-  /** Grows by one with every notification; lets screens tell a fresh state from an old one. */
-  revision = 0;
-  private readonly listeners = new Set<Listener>();
+  /** The fields behind the views; for the store's own files and the tests' set-up only. */
+  readonly _core: StoreCore;
 
   constructor(platform: Platform, api: ApiService, settings: AppSettings) {
-    this.platform = platform;
-    this.api = api;
-    this.settings = settings;
+    this._core = new StoreCore(platform, api, settings);
+    this._core._automaticTap = () => void connection.toggle(this._core);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: Listener): (() => void) => this._core.subscribe(listener);
 
-  /**
-   * The server last chosen, by hand or by the automatic choice, as the current catalogue has it:
-   * the choice is kept by id, so a reloaded or re-measured catalogue shows through.
-   */
+  // What the store was made with
+  get platform(): Platform {
+    return this._core.platform;
+  }
+  get settings(): AppSettings {
+    return this._core.settings;
+  }
+  get api(): ApiService {
+    return this._core.api;
+  }
+
+  // Device identity and service login
+  get deviceId(): string | null {
+    return this._core.deviceId;
+  }
+  get token(): string | null {
+    return this._core.token;
+  }
+  get access(): AccessInfo {
+    return this._core.access;
+  }
+  get accountDeleted(): boolean {
+    return this._core.accountDeleted;
+  }
+  get deletedMessage(): string | null {
+    return this._core.deletedMessage;
+  }
+
+  // Servers and latency
+  get servers(): readonly ServerInfo[] {
+    return this._core.servers;
+  }
   get selectedServer(): ServerInfo | null {
-    const chosen = this._chosenServer;
-    if (chosen == null) return null;
-    return this.servers.find((server) => server.id === chosen.id) ?? chosen;
+    return this._core.selectedServer;
   }
-  set selectedServer(server: ServerInfo | null) {
-    this._chosenServer = server;
+  get autoSelect(): boolean {
+    return this._core.autoSelect;
+  }
+  get pingMs(): number | null {
+    return this._core.pingMs;
+  }
+  get measuring(): boolean {
+    return this._core.measuring;
+  }
+
+  // Local settings: compatibility mode, automatic reconnect, pre-connect disclosure, onboarding
+  get compatibilityMode(): boolean {
+    return this._core.compatibilityMode;
+  }
+  get compatibilityCategories(): Readonly<Record<string, boolean>> {
+    return this._core.compatibilityCategories;
+  }
+  get autoReconnect(): boolean {
+    return this._core.autoReconnect;
+  }
+  get disclosureAccepted(): boolean {
+    return this._core.disclosureAccepted;
+  }
+  get onboardingDone(): boolean | null {
+    return this._core.onboardingDone;
+  }
+
+  // Account data sent by the service, and the purchase under way
+  get plans(): readonly PlanInfo[] {
+    return this._core.plans;
+  }
+  get promo(): PromoInfo | null {
+    return this._core.promo;
+  }
+  get payment(): Payment {
+    return this._core.payment;
+  }
+  get friends(): FriendsState {
+    return this._core.friends;
+  }
+  get referrals(): ReferralState {
+    return this._core.referrals;
+  }
+  get notifications(): readonly AppNotification[] {
+    return this._core.notifications;
+  }
+  get supportUnread(): number {
+    return this._core.supportUnread;
+  }
+
+  /** Grows by one with every notification; lets screens tell a fresh state from an old one. */
+  get revision(): number {
+    return this._core.revision;
   }
   /** The id of the server last chosen, without looking it up in the catalogue. */
   get selectedServerId(): number | null {
-    return this._chosenServer?.id ?? null;
-  }
-
-  notify(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    return this._core._chosenServer?.id ?? null;
   }
 
   // Start-up
-  init = (): Promise<void> => (this._starting = startup.init(this));
-  _loadLocalSettings = (): Promise<void> => startup.loadLocalSettings(this);
+  init = (): Promise<void> => (this._core._starting = startup.init(this._core));
+  /** Reads the onboarding flag into `onboardingDone`, ahead of the other stored settings. */
+  loadOnboardingDone = (): Promise<void> => settingsRead.loadOnboardingDone(this._core);
   /**
    * Settles once the start has read the stored settings (or failed to), so that a tap that comes
    * before them acts on what the user chose, not on the defaults. At once when no start runs.
    */
   whenSettingsLoaded = (): Promise<void> =>
-    this._starting?.catch(() => undefined) ?? Promise.resolve();
-  _onResume = (): Promise<void> => startup.onResume(this);
+    this._core._starting?.catch(() => undefined) ?? Promise.resolve();
 
   // Connection control
-  toggle = (): Promise<string | null> => connection.toggle(this);
-  _apply = (next: Exclude<VpnState, 'error'>): void => connection.apply(this, next);
-  _applyError = (message: string): void => connection.applyError(this, message);
-  _onNative = (event: VpnEvent): void => connection.onNative(this, event);
-  _refreshStatus = (): Promise<void> => connection.refreshStatus(this);
-  _scheduleReconnect = (): void => connection.scheduleReconnect(this);
-  _startTicker = (): void => connection.startTicker(this);
-  _stopTicker = (): void => connection.stopTicker(this);
-  _buzz = (milliseconds: number): void => connection.buzz(this, milliseconds);
-  _refreshAccessAfterConnect = (): Promise<void> => connection.refreshAccessAfterConnect(this);
+  toggle = (): Promise<string | null> => connection.toggle(this._core);
+  get state(): VpnState {
+    return vpnState(this._core._connection);
+  }
+  get errorMessage(): string | null {
+    return errorMessageOf(this._core._connection);
+  }
+  /** A tap's road before connecting (the sign-in, the access check) is under way. */
+  get preparing(): boolean {
+    return this._core._connection.kind === 'preparing';
+  }
+  /** The server the tunnel runs on, while connected. */
+  get connectedServer(): ServerInfo | null {
+    const current = this._core._connection;
+    return current.kind === 'connected' ? current.server : null;
+  }
+  /** Time connected in milliseconds, as of the last tick of the ticker; zero when not connected. */
+  get elapsed(): number {
+    const current = this._core._connection;
+    return current.kind === 'connected' ? current.elapsed : 0;
+  }
   get elapsedLabel(): string {
-    return connection.elapsedLabel(this.elapsed);
+    return tunnel.elapsedLabel(this.elapsed);
   }
 
   // Device identity and service login
-  _resolveDeviceId = (): Promise<string> => login.resolveDeviceId(this);
-  _fallbackDeviceId = (): Promise<string> => login.fallbackDeviceId(this);
-  _bootstrapNetwork = (): Promise<void> => login.bootstrapNetwork(this);
-  _markAccountDeleted = (message: string): void => login.markAccountDeleted(this, message);
-  refresh = (): Promise<void> => login.refresh(this);
+  refresh = (): Promise<void> => startup.refresh(this._core);
   get displayId(): string {
     return login.displayId(this.deviceId);
   }
 
   // Servers and latency
-  measurePings = (): Promise<void> => servers.measurePings(this);
-  _pingOne = (host: string, port: number, limit?: Promise<false>): Promise<number> =>
-    servers.pingOne(this, host, port, limit);
-  _startPingRefreshTimer = (): void => servers.startPingRefreshTimer(this);
-  selectServer = (server: ServerInfo): void => servers.selectServer(this, server);
-  selectAutoServer = (): void => servers.selectAutoServer(this);
+  measurePings = (): Promise<void> => servers.measurePings(this._core);
+  selectServer = (server: ServerInfo): void => servers.selectServer(this._core, server);
+  selectAutoServer = (): void => servers.selectAutoServer(this._core);
   get bestServer(): ServerInfo | null {
     return servers.bestServer(this.servers);
   }
   get effectiveServer(): ServerInfo | null {
-    return this.autoSelect ? this.bestServer : this.selectedServer;
+    return servers.effectiveServer(this._core);
   }
 
   // Compatibility mode and automatic reconnect
   setCompatibilityMode = (enabled: boolean): Promise<void> =>
-    compatibility.setCompatibilityMode(this, enabled);
+    compatibility.setCompatibilityMode(this._core, enabled);
   setCompatibilityCategory = (name: string, enabled: boolean): Promise<void> =>
-    compatibility.setCompatibilityCategory(this, name, enabled);
+    compatibility.setCompatibilityCategory(this._core, name, enabled);
   setAutoReconnect = (enabled: boolean): Promise<void> =>
-    compatibility.setAutoReconnect(this, enabled);
+    compatibility.setAutoReconnect(this._core, enabled);
   get activeBypassPackages(): string[] {
     return compatibility.activeBypassPackages(this.compatibilityMode, this.compatibilityCategories);
   }
@@ -214,7 +223,10 @@ export class AppState {
   }
 
   // Pre-connect disclosure
-  acceptVpnDisclosure = (): Promise<void> => disclosure.acceptVpnDisclosure(this);
+  acceptVpnDisclosure = (): Promise<void> => disclosure.acceptVpnDisclosure(this._core);
+
+  // First-run onboarding
+  completeOnboarding = (): Promise<boolean> => onboarding.completeOnboarding(this._core);
 
   // Plans and prices
   get hasDiscountPromo(): boolean {
@@ -224,44 +236,50 @@ export class AppState {
 
   // Payments and promo codes
   createPayment = (plan: string): Promise<CreatedPayment> =>
-    payments().then((m) => m.createPayment(this, plan));
+    payments().then((m) => m.createPayment(this._core, plan));
   pollPayment = (transactionId: string): Promise<boolean> =>
-    payments().then((m) => m.pollPayment(this, transactionId));
+    payments().then((m) => m.pollPayment(this._core, transactionId));
+  /** Buys the plan of the card at `planIndex`; the steps show in `payment`. */
+  buy = (planIndex: number): Promise<void> => payments().then((m) => m.buy(this._core, planIndex));
+  minimizePayment = (): Promise<void> => payments().then((m) => m.minimizePayment(this._core));
+  /** The account screen lets the purchase go; with none shown, nothing is loaded for it. */
+  dismissPayment = (): Promise<void> =>
+    this._core.payment.kind === 'none'
+      ? Promise.resolve()
+      : payments().then((m) => m.dismissPayment(this._core));
   applyPromoCode = (input: string): Promise<string | null> =>
-    promos().then((m) => m.applyPromoCode(this, input));
-  clearPromo = (): void => {
-    this.promo = null;
-    this.notify();
-  };
+    promos().then((m) => m.applyPromoCode(this._core, input));
+  clearPromo = (): void => pricing.clearPromo(this._core);
 
   // Account deletion
-  deleteAccount = (): Promise<string | null> => deletion().then((m) => m.deleteAccount(this));
+  deleteAccount = (): Promise<string | null> => deletion().then((m) => m.deleteAccount(this._core));
 
   // Referrals
   applyReferralCode = (code: string): Promise<string | null> =>
-    referrals().then((m) => m.applyReferralCode(this, code));
+    referrals().then((m) => m.applyReferralCode(this._core, code));
   get referralInviteText(): string {
     return this.referrals.inviteMessage;
   }
 
   // Family sharing and desktop pairing
-  addFriend = (id: string): Promise<string | null> => sharing().then((m) => m.addFriend(this, id));
+  addFriend = (id: string): Promise<string | null> =>
+    sharing().then((m) => m.addFriend(this._core, id));
   removeFriend = (userId: number): Promise<string | null> =>
-    sharing().then((m) => m.removeFriend(this, userId));
-  leaveSponsor = (): Promise<boolean> => sharing().then((m) => m.leaveSponsor(this));
+    sharing().then((m) => m.removeFriend(this._core, userId));
+  leaveSponsor = (): Promise<boolean> => sharing().then((m) => m.leaveSponsor(this._core));
   unlinkSharedDevice = (deviceId: string): Promise<string | null> =>
-    sharing().then((m) => m.unlinkSharedDevice(this, deviceId));
+    sharing().then((m) => m.unlinkSharedDevice(this._core, deviceId));
   pairDesktop = (code: string): Promise<string | null> =>
-    pairing().then((m) => m.pairDesktop(this, code));
+    pairing().then((m) => m.pairDesktop(this._core, code));
 
   // Account data loaded in the background
-  loadFriends = (): Promise<void> => loads.loadFriends(this);
-  loadReferrals = (): Promise<void> => loads.loadReferrals(this);
-  loadNotifications = (): Promise<void> => loads.loadNotifications(this);
-  refreshSupportUnread = (): Promise<void> => loads.refreshSupportUnread(this);
-  reconcilePayments = (): Promise<void> => loads.reconcilePayments(this);
+  loadFriends = (): Promise<void> => loads.loadFriends(this._core);
+  loadReferrals = (): Promise<void> => loads.loadReferrals(this._core);
+  loadNotifications = (): Promise<void> => loads.loadNotifications(this._core);
+  refreshSupportUnread = (): Promise<void> => loads.refreshSupportUnread(this._core);
+  reconcilePayments = (): Promise<void> => loads.reconcilePayments(this._core);
   /** Re-checks the access quietly (the account screen opening, the app coming back). */
-  loadAccess = (): Promise<void> => accessLoads.loadAccess(this);
+  loadAccess = (): Promise<void> => accessLoads.loadAccess(this._core);
   get activeNotification(): AppNotification | null {
     return this.notifications[0] ?? null;
   }
@@ -270,12 +288,14 @@ export class AppState {
   }
 
   // Support chat
-  loadSupport = (): Promise<SupportMessage[] | null> => support().then((m) => m.loadSupport(this));
+  loadSupport = (): Promise<SupportMessage[] | null> =>
+    support().then((m) => m.loadSupport(this._core));
   sendSupport = (text: string): Promise<boolean> =>
-    support().then((m) => m.sendSupport(this, text));
+    support().then((m) => m.sendSupport(this._core, text));
 
   // Protection check and diagnostics
   checkProtection = (): Promise<ProtectionCheckResult> =>
-    checks().then((m) => m.checkProtection(this));
-  runDiagnostics = (): Promise<DiagnosticItem[]> => checks().then((m) => m.runDiagnostics(this));
+    checks().then((m) => m.checkProtection(this._core));
+  runDiagnostics = (): Promise<DiagnosticItem[]> =>
+    checks().then((m) => m.runDiagnostics(this._core));
 }

@@ -1,5 +1,5 @@
 import { AccessInfo } from '../api/AccessInfo.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 
 // The access record arrives from many places (sign-in, the check before connecting, the
 // reconcile, re-checks after an action); every answer goes through the one order of the access.
@@ -13,7 +13,7 @@ import type { AppState } from './AppState.ts';
  * service accepted after the deletion, and the first access answered for it clears the mark.
  */
 export async function fetchAccess(
-  s: AppState,
+  s: StoreCore,
   request: (token: string) => Promise<AccessInfo>,
   token: string,
 ): Promise<boolean> {
@@ -28,12 +28,12 @@ export interface AccessRequest {
 }
 
 /** Taken right before sending a request whose answer carries the access. */
-export function accessRequestSent(s: AppState): AccessRequest {
+export function accessRequestSent(s: StoreCore): AccessRequest {
   return { epoch: s._accountEpoch, ticket: s._orders.access.ticket() };
 }
 
 /** Applies the access a request answered, by the rules above; true when it was applied. */
-export function applyAccess(s: AppState, sent: AccessRequest, access: AccessInfo): boolean {
+export function applyAccess(s: StoreCore, sent: AccessRequest, access: AccessInfo): boolean {
   if (s._accountEpoch !== sent.epoch || !s._orders.access.accept(sent.ticket)) return false;
   s.access = access;
   s.accountDeleted = false;
@@ -42,7 +42,7 @@ export function applyAccess(s: AppState, sent: AccessRequest, access: AccessInfo
 }
 
 /** A silent re-check of the access: notifies when a fresh answer was applied, else nothing. */
-export async function loadAccess(s: AppState): Promise<void> {
+export async function loadAccess(s: StoreCore): Promise<void> {
   const token = s.token;
   if (token == null) return;
   try {
@@ -53,7 +53,7 @@ export async function loadAccess(s: AppState): Promise<void> {
 }
 
 /** The account is gone: its access is the deleted one, and no answer sent before it applies. */
-export function applyDeletedAccess(s: AppState): void {
+export function applyDeletedAccess(s: StoreCore): void {
   s._orders.access.changed();
   s.access = AccessInfo.deleted();
 }

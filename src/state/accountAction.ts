@@ -1,5 +1,6 @@
 import { ApiException } from '../api/ApiException.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
+import { bootstrapNetwork } from './login.ts';
 import { deletedAccountText, NO_SERVER_CONNECTION } from './texts.ts';
 
 export interface AccountAction {
@@ -18,9 +19,12 @@ export interface AccountAction {
  * in (or answers at once), the request runs, and its failure becomes the service's text or the
  * fallback. Null on success, else the text to show; never rejects.
  */
-export async function runAccountAction(s: AppState, action: AccountAction): Promise<string | null> {
+export async function runAccountAction(
+  s: StoreCore,
+  action: AccountAction,
+): Promise<string | null> {
   if (s.accountDeleted) return deletedText(s);
-  if (s.token == null && action.signIn) await s._bootstrapNetwork();
+  if (s.token == null && action.signIn) await bootstrapNetwork(s);
   if (s.accountDeleted) return deletedText(s);
   const token = s.token;
   if (token == null) return action.noToken ?? NO_SERVER_CONNECTION;
@@ -33,6 +37,6 @@ export async function runAccountAction(s: AppState, action: AccountAction): Prom
 }
 
 /** The text for a deleted account: the service's own, else the app's. */
-export function deletedText(s: AppState): string {
+export function deletedText(s: StoreCore): string {
   return s.deletedMessage ?? deletedAccountText(s.settings.supportHandle);
 }

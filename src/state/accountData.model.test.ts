@@ -3,6 +3,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { checkProperty } from '../testing/propertyRuns.ts';
 import type { AppState } from './AppState.ts';
 import { AccountWorld, type AnswerKind } from './testing/accountWorld.ts';
+import { comeBack, signIn } from './testing/given.ts';
 
 // The account data under random orders of loads, actions and answers: answers come late, out of
 // order, refused or garbled, while the user adds friends, applies codes, pays, pairs and deletes
@@ -53,7 +54,9 @@ const operations = [
   operation('refresh the unread count', (s) => s.refreshSupportUnread()),
   operation('reconcile payments', (s) => s.reconcilePayments()),
   operation('re-check the access', (s) => s.loadAccess()),
-  operation('sign in again', (s) => s._bootstrapNetwork()),
+  operation('sign in again', (s) => signIn(s)),
+  operation('come back to the foreground', (s) => comeBack(s)),
+  operation('run the diagnostics', (s) => s.runDiagnostics(), Array.isArray),
   operation('add a friend', (s) => s.addFriend('0A944471'), isText),
   operation('remove a friend', (s) => s.removeFriend(7), isText),
   operation('apply a bonus code', (s) => s.applyPromoCode('BONUS7'), isText),

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { idle } from './connectionState.ts';
+import { showConnection } from './testing/connectionScenes.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.deviceId = '0123456789abcdef';
-  t.store.token = 'token-1';
+  given(t.store, { deviceId: '0123456789abcdef' });
+  given(t.store, { token: 'token-1' });
 });
 
 afterEach(async () => {
@@ -22,7 +25,7 @@ describe('deleteAccount', () => {
       body = request.body;
       return { status: 200, body: {} };
     });
-    t.store.state = 'connected';
+    showConnection(t.store, { state: 'connected' });
     expect(await t.store.deleteAccount()).toBeNull();
     expect(JSON.parse(body)).toEqual({ confirm: true });
     expect(t.store.accountDeleted).toBe(true);
@@ -31,8 +34,9 @@ describe('deleteAccount', () => {
     );
     expect(t.store.token).toBeNull();
     expect(t.store.access.reason).toBe('deleted');
-    expect(t.store.userStopped).toBe(true);
+    expect(t.store._core._connection).toEqual(idle(true));
     expect(t.store.state).toBe('disconnected');
+    expect(t.platform.vpn.callsOf('disconnect')).toHaveLength(1);
   });
 
   it.each([
@@ -58,7 +62,7 @@ describe('deleteAccount', () => {
   });
 
   it('signs in first without a token, and says so when it cannot', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
     expect(await t.store.deleteAccount()).toBe('Нет соединения с сервером.');
     expect(t.backend.requests).not.toContain(route);

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppState } from './AppState.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.token = 'token-1';
+  given(t.store, { token: 'token-1' });
 });
 
 afterEach(async () => {
@@ -75,7 +76,7 @@ describe.each(loads)('loading %s', (_name, route, body, load, read, expected) =>
   });
 
   it('asks nothing without a token', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     await load(t.store);
     expect(t.backend.requests).toEqual([]);
   });
@@ -94,7 +95,7 @@ describe('unread support replies', () => {
     ['a refusal', { status: 503, body: {} }],
     ['an unauthorised answer', { status: 401, body: { unread: 0 } }],
   ] as const)('%s keeps the badge', async (_case, route) => {
-    t.store.supportUnread = 4;
+    given(t.store, { supportUnread: 4 });
     t.backend.on('GET /api/support/unread', route);
     await t.store.refreshSupportUnread();
     expect(t.store.supportUnread).toBe(4);
@@ -102,14 +103,14 @@ describe('unread support replies', () => {
   });
 
   it('an answer without a count is none', async () => {
-    t.store.supportUnread = 4;
+    given(t.store, { supportUnread: 4 });
     t.backend.on('GET /api/support/unread', { status: 200, body: {} });
     await t.store.refreshSupportUnread();
     expect(t.store.supportUnread).toBe(0);
   });
 
   it('a malformed count keeps the badge', async () => {
-    t.store.supportUnread = 4;
+    given(t.store, { supportUnread: 4 });
     t.backend.on('GET /api/support/unread', { status: 200, body: { unread: '3' } });
     await t.store.refreshSupportUnread();
     expect(t.store.supportUnread).toBe(4);

@@ -1,6 +1,6 @@
 import { defaultPlans } from '../api/PlanInfo.ts';
 import { fetchAccess } from './accessLoads.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 import type { LoadOrder } from './loadOrder.ts';
 
 // Background loads of the account data. Each keeps the previous value and stays silent when it
@@ -13,7 +13,7 @@ import type { LoadOrder } from './loadOrder.ts';
  * nothing happens.
  */
 async function loadSilently<T>(
-  s: AppState,
+  s: StoreCore,
   order: LoadOrder,
   request: (token: string) => Promise<T>,
   store: (value: T) => void,
@@ -32,7 +32,7 @@ async function loadSilently<T>(
   s.notify();
 }
 
-export const loadFriends = (s: AppState): Promise<void> =>
+export const loadFriends = (s: StoreCore): Promise<void> =>
   loadSilently(
     s,
     s._orders.friends,
@@ -42,7 +42,7 @@ export const loadFriends = (s: AppState): Promise<void> =>
     },
   );
 
-export const loadReferrals = (s: AppState): Promise<void> =>
+export const loadReferrals = (s: StoreCore): Promise<void> =>
   loadSilently(
     s,
     s._orders.referrals,
@@ -52,7 +52,7 @@ export const loadReferrals = (s: AppState): Promise<void> =>
     },
   );
 
-export const loadNotifications = (s: AppState): Promise<void> =>
+export const loadNotifications = (s: StoreCore): Promise<void> =>
   loadSilently(
     s,
     s._orders.notifications,
@@ -62,7 +62,7 @@ export const loadNotifications = (s: AppState): Promise<void> =>
     },
   );
 
-export const refreshSupportUnread = (s: AppState): Promise<void> =>
+export const refreshSupportUnread = (s: StoreCore): Promise<void> =>
   loadSilently(
     s,
     s._orders.supportUnread,
@@ -78,7 +78,7 @@ export const refreshSupportUnread = (s: AppState): Promise<void> =>
  * The plans the service sells, through their order: an empty list keeps the plans shown, a
  * failure shows the built-in ones. Never raises.
  */
-export async function fetchPlans(s: AppState): Promise<void> {
+export async function fetchPlans(s: StoreCore): Promise<void> {
   const ticket = s._orders.plans.ticket();
   try {
     const offered = await s.api.plans();
@@ -89,7 +89,7 @@ export async function fetchPlans(s: AppState): Promise<void> {
 }
 
 /** Asks the service to settle the account's payments; the access it answers replaces the shown one. */
-export async function reconcilePayments(s: AppState): Promise<void> {
+export async function reconcilePayments(s: StoreCore): Promise<void> {
   const token = s.token;
   if (token == null) return;
   try {

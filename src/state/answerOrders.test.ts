@@ -4,9 +4,10 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing/creat
 import { ManualClock } from '../platform/testing/ManualClock.ts';
 import { AppState } from './AppState.ts';
 import { DEVICE_ID_KEY } from './preferenceKeys.ts';
-import { HeldBackend, type Answer } from './testing/heldBackend.ts';
-import { sampleServers } from './testing/scriptedBackend.ts';
+import { sampleServers, TestBackend, type Answer } from './testing/testBackend.ts';
 import { testSettings } from './testing/testStore.ts';
+import { deviceIdOf, given, markDeleted, nativeReports, signIn } from './testing/given.ts';
+import { clockTcpProbe } from '../platform/testing/clockTcpProbe.ts';
 
 // Orders of answers seen on slow networks, each once: a later answer of an older request never
 // takes back what a newer one (or an action of the user) brought.
@@ -16,19 +17,19 @@ const deletedText = 'Ваш аккаунт был удалён. Обратите
 
 let clock: ManualClock;
 let platform: TestPlatform;
-let backend: HeldBackend;
+let backend: TestBackend;
 let store: AppState;
 
 beforeEach(() => {
   clock = new ManualClock();
   platform = createTestPlatform({ clock });
-  backend = new HeldBackend();
+  backend = new TestBackend();
   store = new AppState(
     platform,
     new ApiService('http://service.test', { fetch: backend.fetch }),
     testSettings,
   );
-  store.deviceId = '0123456789abcdef';
+  given(store, { deviceId: '0123456789abcdef' });
 });
 
 async function flush(): Promise<void> {
@@ -42,7 +43,7 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 async function signedIn(): Promise<void> {
-  await store._bootstrapNetwork();
+  await signIn(store);
   await flush();
 }
 
@@ -145,8 +146,8 @@ describe('answers out of order', () => {
 
   it('two sign-ins side by side make one device-init and one login, and both wait for it', async () => {
     backend.hold('POST /api/login');
-    const first = store._bootstrapNetwork();
-    const second = store._bootstrapNetwork();
+    const first = signIn(store);
+    const second = signIn(store);
     await flush();
     backend.answer('POST /api/login');
     await Promise.all([first, second]);
@@ -162,10 +163,11 @@ describe('answers out of order', () => {
     const heldPing = held?.pingMs;
     await store.refresh();
     // the sign-in's own pass ends first; a pass asked for while one runs does nothing
-    await store._latencyPass;
-    (platform.tcpProbe as { connect: () => Promise<void> }).connect = async () => undefined;
-    store._pingOne = async (_host, port) => (port === 2 ? 48 : 20);
-    await store.measurePings();
+    await store._core._latencyPass;
+    platform.tcpProbe = clockTcpProbe(clock, (port) => (port === 2 ? 48 : 20));
+    const pass = store.measurePings();
+    await advanceWhenWaiting(48);
+    await pass;
     const fromCatalogue = store.servers.find((s) => s.id === sampleServers[1].id);
     expect(store.selectedServer).toBe(fromCatalogue);
     expect(store.selectedServer?.pingMs).toBe(48);
@@ -258,7 +260,7 @@ describe('an action is told by its own outcome', () => {
     '%s on a deleted account answers with the deleted-account text',
     async (_case, run, answer) => {
       await signedIn();
-      store._markAccountDeleted(deletedText);
+      markDeleted(store, deletedText);
       const before = backend.requests.length;
       expect(await run(store)).toEqual(answer);
       expect(backend.requests.length).toBe(before);
@@ -279,7 +281,7 @@ describe('what the service and the phone hand in', () => {
     ['a control character', '0123456789abcdef\u0000'],
   ])('a stored device id that is %s is replaced by a new one', async (_case, stored) => {
     platform.preferences.values.set(DEVICE_ID_KEY, stored);
-    const id = await store._resolveDeviceId();
+    const id = await deviceIdOf(store);
     expect(id).toMatch(/^[0-9a-f]{16}$/);
     expect(platform.preferences.values.get(DEVICE_ID_KEY)).toBe(id);
   });
@@ -317,17 +319,15 @@ describe('fresh values where the user looks', () => {
 
 describe('the automatic choice', () => {
   it('waits for a latency pass under way and connects to its best server', async () => {
-    platform.vpn.setHandler(store._onNative);
+    platform.vpn.setHandler((event) => nativeReports(store, event));
     await signedIn();
-    const probes: Array<() => void> = [];
-    store._pingOne = (_host, port) =>
-      new Promise((resolve) => probes.push(() => resolve(port === 2 ? 20 : 50)));
+    platform.tcpProbe = clockTcpProbe(clock, (port) => (port === 2 ? 20 : 50));
     void store.measurePings();
     expect(store.measuring).toBe(true);
     const tapped = store.toggle();
     await flush();
     expect(platform.vpn.callsOf('connect')).toEqual([]);
-    for (const answer of probes) answer();
+    clock.advance(50);
     await until(() => platform.vpn.callsOf('connect').length === 1);
     expect(platform.vpn.callsOf('connect')[0]).toMatchObject({ serverId: 12 });
     platform.vpn.reportStatus(true);

@@ -6,15 +6,17 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing/creat
 import { ManualClock } from '../platform/testing/ManualClock.ts';
 import type { TableTcpProbe } from '../platform/testing/createTestPlatform.ts';
 import { AppState } from './AppState.ts';
-import { ScriptedBackend, type Route } from './testing/scriptedBackend.ts';
+import { TestBackend, type Answer } from './testing/testBackend.ts';
+import { showConnection } from './testing/connectionScenes.ts';
 import { testSettings } from './testing/testStore.ts';
+import { given, signIn } from './testing/given.ts';
 
-let backend: ScriptedBackend;
+let backend: TestBackend;
 let platform: TestPlatform;
 let store: AppState;
 let notified: number;
 
-/** A store whose backend and both IP services are the scripted loopback server. */
+/** A store whose backend and both IP services are the test backend on loopback. */
 function createStore(apiOrigin = backend.origin): void {
   platform = createTestPlatform();
   store = new AppState(platform, new ApiService(apiOrigin), {
@@ -27,12 +29,15 @@ function createStore(apiOrigin = backend.origin): void {
 }
 
 beforeEach(async () => {
-  backend = await ScriptedBackend.start();
+  backend = await new TestBackend().serve();
   createStore();
 });
 
 afterEach(async () => {
-  if (store.pingRefreshTimer != null) platform.clock.clearInterval(store.pingRefreshTimer);
+  if (store._core.pingRefreshTimer != null)
+    platform.clock.clearInterval(store._core.pingRefreshTimer);
+  // A connected scene's ticker goes with it.
+  showConnection(store, { state: 'disconnected' });
   await backend.close();
 });
 
@@ -41,8 +46,8 @@ const ipRequests = () => backend.requests.filter((r) => r.startsWith('GET /ip/')
 describe('checkProtection', () => {
   const cases: {
     name: string;
-    echo: Route;
-    geo?: Route;
+    echo: Answer;
+    geo?: Answer;
     ip: string | null;
     country: string | null;
     error: string | null;
@@ -137,7 +142,7 @@ describe('checkProtection', () => {
     'in state $state with the native side saying $native: vpnActive $vpnActive',
     async ({ state, native, vpnActive, asksNative }) => {
       backend.on('GET /ip/echo', { status: 200, body: { ip: '203.0.113.12' } });
-      store.state = state;
+      showConnection(store, { state });
       platform.vpn.answer('getStatus', () => {
         if (native === 'fails') throw new Error('channel closed');
         return native;
@@ -150,9 +155,9 @@ describe('checkProtection', () => {
 
   it('copies the compatibility mode as it is at the time of the check', async () => {
     backend.on('GET /ip/echo', { status: 200, body: {} });
-    store.compatibilityMode = false;
+    given(store, { compatibilityMode: false });
     expect((await store.checkProtection()).compatibilityMode).toBe(false);
-    store.compatibilityMode = true;
+    given(store, { compatibilityMode: true });
     expect((await store.checkProtection()).compatibilityMode).toBe(true);
   });
 });
@@ -163,7 +168,7 @@ describe('runDiagnostics', () => {
 
   it('without network on a device that never signed in', async () => {
     createStore('http://127.0.0.1:9');
-    store.deviceId = '0123456789abcdef';
+    given(store, { deviceId: '0123456789abcdef' });
     expect(await lines()).toEqual([
       ['Профиль устройства', 'ID 01234567', true],
       ['Доступ к аккаунту', 'Нет связи с сервером', false],
@@ -184,10 +189,10 @@ describe('runDiagnostics', () => {
   });
 
   it('signs in on the way and reports what it found', async () => {
-    store.deviceId = '0123456789abcdef';
+    given(store, { deviceId: '0123456789abcdef' });
     (platform.tcpProbe as TableTcpProbe).table.set('127.0.0.1:2', 5);
     platform.vpn.answer('getStatus', () => true);
-    store.state = 'connected';
+    showConnection(store, { state: 'connected' });
     const result = await lines();
     expect(result.slice(1, 4)).toEqual([
       ['Доступ к аккаунту', 'Профиль подключён к серверу', true],
@@ -204,9 +209,9 @@ describe('runDiagnostics', () => {
   });
 
   it('re-checks access and fetches a missing server list with a token already there', async () => {
-    store.deviceId = '0123456789abcdef';
-    store.token = 'token-1';
-    store.access = AccessInfo.unknown();
+    given(store, { deviceId: '0123456789abcdef' });
+    given(store, { token: 'token-1' });
+    given(store, { access: AccessInfo.unknown() });
     backend.on('GET /api/check-access', { status: 200, body: { access: true, reason: 'paid' } });
     const result = await lines();
     expect(result[2]).toEqual(['Подписка', 'Доступ активен, дней: 0', true]);
@@ -216,21 +221,21 @@ describe('runDiagnostics', () => {
   });
 
   it('keeps the known access when the re-check fails', async () => {
-    store.deviceId = '0123456789abcdef';
-    store.token = 'token-1';
-    store.access = new AccessInfo({ access: true, reason: 'trial', daysLeft: 2 });
+    given(store, { deviceId: '0123456789abcdef' });
+    given(store, { token: 'token-1' });
+    given(store, { access: new AccessInfo({ access: true, reason: 'trial', daysLeft: 2 }) });
     backend.on('GET /api/check-access', { status: 500, body: {} });
     expect((await lines())[2]).toEqual(['Подписка', 'Доступ активен, дней: 2', true]);
   });
 
   it('shows the first server with "нет" when every server is unreachable', async () => {
-    store.deviceId = '0123456789abcdef';
+    given(store, { deviceId: '0123456789abcdef' });
     expect((await lines())[4]).toEqual(['AUTO-сервер', 'Sofia 1 · ping нет', false]);
   });
 
   it('describes a server chosen by hand under the same title', async () => {
-    store.deviceId = '0123456789abcdef';
-    await store._bootstrapNetwork();
+    given(store, { deviceId: '0123456789abcdef' });
+    await signIn(store);
     store.selectServer(store.servers[1]);
     expect((await lines())[4]).toEqual(['AUTO-сервер', 'Bucharest · ping нет', false]);
   });
@@ -245,7 +250,7 @@ describe('runDiagnostics', () => {
     'the tunnel line with the app $state and the native side $native',
     async ({ state, native, details, ok }) => {
       createStore('http://127.0.0.1:9');
-      store.state = state;
+      showConnection(store, { state });
       platform.vpn.answer('getStatus', () => {
         if (native === 'fails') throw new Error('channel closed');
         return native;
@@ -259,10 +264,11 @@ describe('runDiagnostics', () => {
     const clock = new ManualClock();
     platform = createTestPlatform({ clock });
     store = new AppState(platform, new ApiService('http://127.0.0.1:9'), testSettings);
-    store.state = 'connected';
+    showConnection(store, { state: 'connected' });
     platform.vpn.answer('getStatus', () => new Promise<boolean>(() => {}));
     const run = store.runDiagnostics();
-    await eventually(() => expect(clock.pending().length).toBeGreaterThan(0));
+    // The status question's time-out, beside the ticker of the connected state.
+    await eventually(() => expect(clock.pending().some((timer) => timer.every == null)).toBe(true));
     clock.advance(10_000);
     const items = await run;
     expect(items.find((item) => item.title === 'Состояние VPN')).toMatchObject({

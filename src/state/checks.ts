@@ -2,9 +2,12 @@ import { DiagnosticItem } from '../api/DiagnosticItem.ts';
 import { IpCheckClient } from '../api/IpCheckClient.ts';
 import { ProtectionCheckResult } from '../api/ProtectionCheckResult.ts';
 import { fetchAccess } from './accessLoads.ts';
-import type { AppState } from './AppState.ts';
-import { tunnelStatus } from './connection.ts';
-import { fetchServers } from './servers.ts';
+import type { StoreCore } from './core.ts';
+import { activeBypassPackages, enabledCategoriesCount } from './compatibility.ts';
+import { vpnState } from './connectionState.ts';
+import { bootstrapNetwork, displayId } from './login.ts';
+import { bestServer, fetchServers, measurePings } from './servers.ts';
+import { tunnelStatus } from './tunnel.ts';
 
 // The two self-service checks of the smart features screen. Neither raises; they return what
 // they found for the screen to show. What the diagnostics load on the way (the access, a missing
@@ -13,7 +16,7 @@ import { fetchServers } from './servers.ts';
 const NO_EXTERNAL_IP = 'Не удалось получить внешний IP';
 
 /** The external address and its country, whether the tunnel is up, the compatibility mode. */
-export async function checkProtection(s: AppState): Promise<ProtectionCheckResult> {
+export async function checkProtection(s: StoreCore): Promise<ProtectionCheckResult> {
   // A client of its own per check: nothing is kept between checks.
   const client = new IpCheckClient(s.settings.ipEchoOrigin, s.settings.ipGeoOrigin);
   let ip: string | null = null;
@@ -33,7 +36,7 @@ export async function checkProtection(s: AppState): Promise<ProtectionCheckResul
     }
   }
 
-  const vpnActive = s.state === 'connected' || (await nativeTunnelUp(s));
+  const vpnActive = vpnState(s._connection) === 'connected' || (await nativeTunnelUp(s));
   return new ProtectionCheckResult({
     ip,
     country,
@@ -44,18 +47,18 @@ export async function checkProtection(s: AppState): Promise<ProtectionCheckResul
 }
 
 /** One line per link of the chain a connection needs, repairing what it can on the way. */
-export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
+export async function runDiagnostics(s: StoreCore): Promise<DiagnosticItem[]> {
   const items: DiagnosticItem[] = [];
   const hasDevice = s.deviceId != null;
   items.push(
     new DiagnosticItem(
       'Профиль устройства',
-      hasDevice ? `ID ${s.displayId}` : 'ID ещё не создан',
+      hasDevice ? `ID ${displayId(s.deviceId)}` : 'ID ещё не создан',
       hasDevice,
     ),
   );
 
-  if (s.token == null) await s._bootstrapNetwork();
+  if (s.token == null) await bootstrapNetwork(s);
   const token = s.token;
   items.push(
     new DiagnosticItem(
@@ -100,8 +103,8 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
   );
 
   if (count > 0) {
-    await s.measurePings();
-    const server = (s.autoSelect ? s.bestServer : s.selectedServer) ?? s.servers[0];
+    await measurePings(s);
+    const server = (s.autoSelect ? bestServer(s.servers) : s.selectedServer) ?? s.servers[0];
     items.push(
       new DiagnosticItem(
         'AUTO-сервер',
@@ -116,7 +119,7 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
     new DiagnosticItem(
       'Состояние VPN',
       up ? 'VPN-сервис активен' : 'VPN сейчас выключен',
-      up || s.state === 'disconnected',
+      up || vpnState(s._connection) === 'disconnected',
     ),
   );
 
@@ -124,7 +127,7 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
     new DiagnosticItem(
       'Режим совместимости',
       s.compatibilityMode
-        ? `Включено категорий: ${s.enabledCompatibilityCategories}, приложений: ${s.activeBypassAppsCount}`
+        ? `Включено категорий: ${enabledCategoriesCount(s.compatibilityCategories)}, приложений: ${activeBypassPackages(s.compatibilityMode, s.compatibilityCategories).length}`
         : 'Выключен',
       true,
     ),
@@ -133,6 +136,6 @@ export async function runDiagnostics(s: AppState): Promise<DiagnosticItem[]> {
 }
 
 /** What the native side says about the tunnel; a failure or no answer in time counts as down. */
-async function nativeTunnelUp(s: AppState): Promise<boolean> {
+async function nativeTunnelUp(s: StoreCore): Promise<boolean> {
   return (await tunnelStatus(s)) === true;
 }

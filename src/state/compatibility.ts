@@ -1,19 +1,10 @@
-import type { AppState } from './AppState.ts';
-import {
-  compatibilityCategoryNames,
-  compatibilityCategoryPackages,
-} from './compatibilityCatalogue.ts';
-import {
-  AUTO_RECONNECT_KEY,
-  COMPAT_CATEGORY_KEY_PREFIX,
-  COMPATIBILITY_MODE_KEY,
-} from './preferenceKeys.ts';
+import type { StoreCore } from './core.ts';
+import { allCategoriesOn, compatibilityCategoryPackages } from './compatibilityCatalogue.ts';
+import { categorySetting, writePersisted, type PersistedName } from './persistedSettings.ts';
 
 type Categories = Readonly<Record<string, boolean>>;
 
-export function allCategoriesOn(): Categories {
-  return Object.fromEntries(compatibilityCategoryNames.map((name) => [name, true]));
-}
+export { allCategoriesOn };
 
 /** Packages of the switched-on categories, in catalogue order, each once. */
 export function activeBypassPackages(mode: boolean, categories: Categories): string[] {
@@ -33,29 +24,33 @@ export function enabledCategoriesCount(categories: Categories): number {
 // Each setter changes memory at once and notifies once the value is stored; a failed write
 // keeps the new value for this run without a notification.
 
-export async function setCompatibilityMode(s: AppState, enabled: boolean): Promise<void> {
+export async function setCompatibilityMode(s: StoreCore, enabled: boolean): Promise<void> {
   s.compatibilityMode = enabled;
-  await storeThenNotify(s, COMPATIBILITY_MODE_KEY, enabled);
+  await storeThenNotify(s, 'compatibilityMode', enabled);
 }
 
 export async function setCompatibilityCategory(
-  s: AppState,
+  s: StoreCore,
   name: string,
   enabled: boolean,
 ): Promise<void> {
   if (!Object.hasOwn(s.compatibilityCategories, name)) return;
   s.compatibilityCategories = { ...s.compatibilityCategories, [name]: enabled };
-  await storeThenNotify(s, COMPAT_CATEGORY_KEY_PREFIX + name, enabled);
+  await storeThenNotify(s, categorySetting(name), enabled);
 }
 
-export async function setAutoReconnect(s: AppState, enabled: boolean): Promise<void> {
+export async function setAutoReconnect(s: StoreCore, enabled: boolean): Promise<void> {
   s.autoReconnect = enabled;
-  await storeThenNotify(s, AUTO_RECONNECT_KEY, enabled);
+  await storeThenNotify(s, 'autoReconnect', enabled);
 }
 
-export async function storeThenNotify(s: AppState, key: string, value: boolean): Promise<void> {
+export async function storeThenNotify(
+  s: StoreCore,
+  name: Exclude<PersistedName, 'deviceId'>,
+  value: boolean,
+): Promise<void> {
   try {
-    await s.platform.preferences.setBool(key, value);
+    await writePersisted(s.platform.preferences, name, value);
   } catch {
     return;
   }

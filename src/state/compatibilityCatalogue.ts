@@ -63,3 +63,8 @@ export const compatibilityCategoryPackages: ReadonlyMap<string, readonly string[
 export const compatibilityCategoryNames: readonly string[] = [
   ...compatibilityCategoryPackages.keys(),
 ];
+
+/** Every category switched on, as a fresh installation has them. */
+export function allCategoriesOn(): Readonly<Record<string, boolean>> {
+  return Object.fromEntries(compatibilityCategoryNames.map((name) => [name, true]));
+}

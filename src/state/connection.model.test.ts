@@ -56,15 +56,16 @@ function stepExpecting(
 
 const tap = new Step('tap', (world) => {
   const s = world.store;
-  const stops = s.state === 'connected' && !s.accountDeleted && !s.toggleRunning;
+  const stops = s.state === 'connected' && !s.accountDeleted;
   const disconnects = world.platform.vpn.callsOf('disconnect').length;
   world.store.toggle().catch((error: unknown) => world.broken.push(`toggle rejected: ${error}`));
+  const after = world.store.state;
   if (
     stops &&
-    (s.state !== 'disconnected' ||
+    (after !== 'disconnected' ||
       world.platform.vpn.callsOf('disconnect').length !== disconnects + 1)
   ) {
-    world.broken.push(`a tap while connected left ${s.state}`);
+    world.broken.push(`a tap while connected left ${after}`);
   }
 });
 
@@ -132,11 +133,15 @@ const accessWill = (behaviour: AccessBehaviour) =>
 
 const slowNetwork = (on: boolean) =>
   new Step(on ? 'backend answers held' : 'backend answers flow', (world) => {
-    world.backend.holding = on;
-    if (!on) world.backend.release();
+    if (on) world.backend.holdAll();
+    else world.backend.holdNone().release();
   });
 
 const backendAnswers = new Step('held backend answers arrive', (world) => world.backend.release());
+
+const comeBack = new Step('the app comes back to the foreground', (world) =>
+  world.platform.foreground.resume(),
+);
 
 const wait = (ms: number) => new Step(`${ms / 1000} s pass`, (world) => world.wait(ms));
 
@@ -162,6 +167,7 @@ const steps = fc.commands(
     fc.constantFrom<AccessBehaviour>('active', 'expired', 'failing', 'deleted').map(accessWill),
     fc.boolean().map(slowNetwork),
     fc.constant(backendAnswers),
+    fc.constant(comeBack),
     fc.constantFrom(1_000, 4_000, 6_000, 18_000).map(wait),
     fc.constantFrom(1_000, 4_000, 6_000, 18_000).map(wait),
     fc.constantFrom(1_000, 4_000, 6_000, 18_000).map(wait),

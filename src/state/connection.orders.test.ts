@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformError } from '../platform/ports.ts';
+import { showConnection } from './testing/connectionScenes.ts';
 import { ConnectionWorld } from './testing/connectionWorld.ts';
+import { askTunnelStatus } from './testing/given.ts';
 
 // Orders of events that once broke connection control, each kept as it was found.
 
@@ -50,7 +52,7 @@ describe('an attempt that is over before "connect" is sent ends quietly', () => 
     expect(world.store.measuring).toBe(true);
     report();
     await world.settle();
-    expect(world.store.toggleRunning).toBe(false);
+    expect(world.store.preparing).toBe(false);
     await world.wait(18_000);
     expect(connects()).toBe(0);
     expect(world.store.state).toBe(state);
@@ -59,7 +61,7 @@ describe('an attempt that is over before "connect" is sent ends quietly', () => 
 
   it('during its login or access check, when the tunnel reports up', async () => {
     await started();
-    world.backend.holding = true;
+    world.backend.holdAll();
     await tap();
     world.platform.vpn.reportStatus(true);
     world.backend.release();
@@ -81,7 +83,7 @@ describe('an attempt that is over before "connect" is sent ends quietly', () => 
     refuse();
     await world.settle();
     expect(world.store.state).toBe('connected');
-    expect(world.store.toggleRunning).toBe(false);
+    expect(world.store.preparing).toBe(false);
   });
 });
 
@@ -103,7 +105,7 @@ describe('the watchdog', () => {
       expect(world.store.state).toBe(state);
       expect(world.store.errorMessage).toBe(message);
       // The tap's road is over: the next tap connects again.
-      expect(world.store.toggleRunning).toBe(false);
+      expect(world.store.preparing).toBe(false);
       if (state === 'error') {
         await tapAndSend();
         expect(connects()).toBe(2);
@@ -146,8 +148,8 @@ describe('reading the tunnel status at start', () => {
   it('changes nothing when the native side never answers', async () => {
     world = await ConnectionWorld.start();
     world.statusBehaviour = 'hang';
-    world.store.state = 'error';
-    const refreshed = world.store._refreshStatus();
+    showConnection(world.store, { state: 'error', error: 'Туннель отклонён' });
+    const refreshed = askTunnelStatus(world.store);
     await world.wait(6_000);
     await expect(refreshed).resolves.toBeUndefined();
     expect(world.store.state).toBe('error');
@@ -163,29 +165,29 @@ describe('automatic reconnect', () => {
     await world.wait(1_000);
     world.platform.vpn.reportStatus(true);
     world.platform.vpn.reportStatus(false);
-    expect(world.store.reconnectPending).toBe(true);
+    expect(world.store._core._connection.kind).toBe('reconnecting');
 
     // The first drop's reconnect would have been due here.
     await world.wait(3_000);
     expect(connects()).toBe(1);
-    expect(world.store.reconnectPending).toBe(true);
+    expect(world.store._core._connection.kind).toBe('reconnecting');
     await world.wait(1_100);
     expect(connects()).toBe(2);
     expect(world.store.state).toBe('connecting');
-    expect(world.store.reconnectPending).toBe(false);
+    expect(world.store._core._connection.kind).toBe('connecting');
   });
 });
 
 describe('taps that overlap', () => {
   it('send one "connect" when the second tap comes while the first waits for the backend', async () => {
     await started();
-    world.backend.holding = true;
+    world.backend.holdAll();
     const seen: boolean[] = [];
-    world.store.subscribe(() => seen.push(world.store.toggleRunning));
+    world.store.subscribe(() => seen.push(world.store.preparing));
     const first = world.store.toggle();
     await world.wait(150);
     const second = world.store.toggle();
-    expect(world.store.toggleRunning).toBe(true);
+    expect(world.store.preparing).toBe(true);
     expect(seen[0]).toBe(true);
 
     world.backend.release();
@@ -193,7 +195,7 @@ describe('taps that overlap', () => {
     expect(await second).toBeNull();
     expect(await first).toBeNull();
     expect(connects()).toBe(1);
-    expect(world.store.toggleRunning).toBe(false);
+    expect(world.store.preparing).toBe(false);
     expect(seen.at(-1)).toBe(false);
 
     // The one attempt keeps its watchdog.

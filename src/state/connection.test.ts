@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../platform/ports.ts';
-import { elapsedLabel } from './connection.ts';
+import { buzz, elapsedLabel } from './tunnel.ts';
+import { failed, idle } from './connectionState.ts';
+import { showConnection } from './testing/connectionScenes.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { askTunnelStatus, given, markDeleted, nativeReports, signIn } from './testing/given.ts';
 
 let t: TestStore;
 
@@ -19,10 +22,10 @@ afterEach(async () => {
 
 /** A signed-in store whose servers answer no probe (so a latency pass ends at once). */
 async function signedIn(): Promise<void> {
-  t.store.deviceId = '0123456789abcdef';
-  await t.store._bootstrapNetwork();
+  given(t.store, { deviceId: '0123456789abcdef' });
+  await signIn(t.store);
   await vi.waitFor(() => expect(t.store.measuring).toBe(false));
-  t.platform.vpn.setHandler(t.store._onNative);
+  t.platform.vpn.setHandler((event) => nativeReports(t.store, event));
 }
 
 async function connect(): Promise<void> {
@@ -126,9 +129,9 @@ describe('connecting', () => {
 
   it('answers a deleted account at once on later taps', async () => {
     await signedIn();
-    t.store._markAccountDeleted('Удалён');
+    markDeleted(t.store, 'Удалён');
     expect(await t.store.toggle()).toBe('Удалён');
-    t.store.deletedMessage = null;
+    given(t.store, { deletedMessage: null });
     expect(await t.store.toggle()).toBe(
       'Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.',
     );
@@ -181,14 +184,14 @@ describe('the connection state machine', () => {
     await connect();
     t.platform.vpn.reportStatus(false);
     expect(t.store.state).toBe('disconnected');
-    expect(t.store.reconnectPending).toBe(true);
+    expect(t.store._core._connection).toMatchObject({ kind: 'reconnecting', attempt: 1 });
 
     await vi.advanceTimersByTimeAsync(3_999);
     expect(connectCalls()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(connectCalls()).toHaveLength(2));
-    expect(t.store.state).toBe('connecting');
-    expect(t.store.reconnectPending).toBe(false);
+    // The reconnect is no longer pending: its attempt runs.
+    expect(t.store._core._connection).toMatchObject({ kind: 'connecting' });
 
     // The attempt fails before the tunnel is up: nothing more is scheduled.
     t.platform.vpn.reportStatus(false);
@@ -219,8 +222,7 @@ describe('the connection state machine', () => {
     await signedIn();
     await t.store.toggle();
     t.platform.vpn.reportStatus(false);
-    expect(t.store.state).toBe('disconnected');
-    expect(t.store.reconnectPending).toBe(false);
+    expect(t.store._core._connection).toEqual(idle());
     await vi.advanceTimersByTimeAsync(60_000);
     expect(connectCalls()).toHaveLength(1);
   });
@@ -232,19 +234,25 @@ describe('the connection state machine', () => {
     await connect();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(connectCalls()).toHaveLength(2);
-    expect(t.store.reconnectPending).toBe(false);
+    expect(t.store._core._connection).toMatchObject({ kind: 'connected' });
   });
 
-  it('the user stop disconnects with a 25 ms buzz and clears the reconnect count', async () => {
+  it('the user stop disconnects with a 25 ms buzz, and nothing brings the tunnel back', async () => {
     await signedIn();
     await connect();
-    t.store.reconnectAttempts = 1;
     t.platform.haptics.events.length = 0;
     await t.store.toggle();
     expect(t.store.state).toBe('disconnected');
     expect(t.platform.vpn.callsOf('disconnect')).toHaveLength(1);
     expect(t.platform.haptics.events).toEqual(['vibrate 25']);
-    expect(t.store.reconnectAttempts).toBe(0);
+    expect(t.store._core._connection).toEqual(idle(true));
+
+    // The tunnel lingers up after the stop and then drops: no reconnect follows.
+    t.platform.vpn.reportStatus(true);
+    t.platform.vpn.reportStatus(false);
+    expect(t.store._core._connection).toEqual(idle(true));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connectCalls()).toHaveLength(1);
   });
 
   it('ticks the elapsed time while connected and resets it on leaving', async () => {
@@ -258,10 +266,13 @@ describe('the connection state machine', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(t.store.elapsedLabel).toBe('00:00:04');
 
+    const timers = vi.getTimerCount();
     t.platform.vpn.reportError(null);
     expect(t.store.errorMessage).toBe('Ошибка подключения');
     expect(t.store.elapsed).toBe(0);
-    expect(t.store.tickerTimer).toBeNull();
+    // The ticker is gone with the connected state, and nothing took its place.
+    expect(vi.getTimerCount()).toBe(timers - 1);
+    expect(t.store._core._connection).toEqual(failed('Ошибка подключения'));
   });
 
   it('reloads access and referrals when the tunnel comes up', async () => {
@@ -282,16 +293,17 @@ describe('the connection state machine', () => {
     [false, 'disconnected'],
   ] as const)('reads the tunnel status %s as %s', async (answer, state) => {
     t.platform.vpn.answer('getStatus', () => answer);
-    t.store.state = 'connecting';
-    await t.store._refreshStatus();
+    showConnection(t.store, { state: 'connecting' });
+    await askTunnelStatus(t.store);
     expect(t.store.state).toBe(state);
   });
 
   it('leaves the state alone when the status cannot be read', async () => {
     t.platform.vpn.answer('getStatus', () => Promise.reject(new Error('no service')));
-    t.store.state = 'error';
-    await t.store._refreshStatus();
+    showConnection(t.store, { state: 'error', error: 'Туннель отклонён' });
+    await askTunnelStatus(t.store);
     expect(t.store.state).toBe('error');
+    expect(t.store.errorMessage).toBe('Туннель отклонён');
   });
 });
 
@@ -302,7 +314,7 @@ describe('feedback', () => {
     ['a failing vibrator service', { vibrator: true, failing: true }, ['impact']],
   ])('with %s', async (_name, device, events) => {
     Object.assign(t.platform.haptics, device);
-    t.store._buzz(40);
+    buzz(t.store._core, 40);
     await vi.waitFor(() => expect(t.platform.haptics.events).toEqual(events));
   });
 

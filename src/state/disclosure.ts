@@ -1,8 +1,7 @@
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 import { storeThenNotify } from './compatibility.ts';
-import { DISCLOSURE_ACCEPTED_KEY } from './preferenceKeys.ts';
 
-export async function acceptVpnDisclosure(s: AppState): Promise<void> {
+export async function acceptVpnDisclosure(s: StoreCore): Promise<void> {
   s.disclosureAccepted = true;
-  await storeThenNotify(s, DISCLOSURE_ACCEPTED_KEY, true);
+  await storeThenNotify(s, 'disclosureAccepted', true);
 }

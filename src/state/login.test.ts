@@ -3,7 +3,10 @@ import { eventually } from '../testing/eventually.ts';
 import { defaultPlans } from '../api/PlanInfo.ts';
 import { DEVICE_ID_KEY } from './preferenceKeys.ts';
 import { displayId } from './login.ts';
+import { idle } from './connectionState.ts';
+import { showConnection } from './testing/connectionScenes.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { deviceIdOf, given, markDeleted, nativeReports, signIn } from './testing/given.ts';
 
 let t: TestStore;
 
@@ -38,7 +41,7 @@ describe('device identifier', () => {
       let i = 0;
       return () => i++ % 16;
     })();
-    expect(await t.store._resolveDeviceId()).toBe(expected);
+    expect(await deviceIdOf(t.store)).toBe(expected);
     // A valid stored id is never rewritten, even when it had blanks around it.
     const valid = stored != null && stored.trim().length >= 16;
     expect(prefs().values.get(DEVICE_ID_KEY)).toBe(valid ? stored : expected);
@@ -46,7 +49,7 @@ describe('device identifier', () => {
 
   it('falls back when the native side fails', async () => {
     t.platform.vpn.answer('resolveDeviceId', () => Promise.reject(new Error('no service')));
-    const id = await t.store._resolveDeviceId();
+    const id = await deviceIdOf(t.store);
     expect(id).toMatch(/^[0-9a-f]{16}$/);
   });
 
@@ -75,11 +78,11 @@ describe('device identifier', () => {
 
 describe('service login', () => {
   beforeEach(() => {
-    t.store.deviceId = '0123456789abcdef';
+    given(t.store, { deviceId: '0123456789abcdef' });
   });
 
   it('signs in and loads access, servers, plans and the account data', async () => {
-    await t.store._bootstrapNetwork();
+    await signIn(t.store);
     expect(t.store.token).toBe('token-1');
     expect(t.store.access.reason).toBe('trial');
     expect(t.store.servers.map((s) => s.id)).toEqual([11, 12]);
@@ -104,29 +107,28 @@ describe('service login', () => {
     'a deleted account reported by %s marks it deleted and stops the tunnel',
     async (route) => {
       t.backend.deleteAccount(route);
-      t.store.state = 'connected';
-      t.store.connectedAt = 1;
-      await t.store._bootstrapNetwork();
+      showConnection(t.store, { state: 'connected', elapsed: 60_000 });
+      await signIn(t.store);
       expect(t.store.accountDeleted).toBe(true);
       expect(t.store.deletedMessage).toBe('Аккаунт был удалён администратором');
       expect(t.store.token).toBeNull();
       expect(t.store.access).toMatchObject({ access: false, reason: 'deleted', daysLeft: 0 });
       expect(t.store.state).toBe('disconnected');
-      expect(t.store.userStopped).toBe(true);
-      expect(t.store.reconnectPending).toBe(false);
+      // Stopped as by the user: no reconnect is pending, and none follows a later drop.
+      expect(t.store._core._connection).toEqual(idle(true));
       expect(t.platform.vpn.callsOf('disconnect')).toHaveLength(1);
     },
   );
 
   it('recognises the wording of the message without a code', async () => {
     t.backend.on('POST /api/login', { status: 403, body: { detail: 'Ваш аккаунт был удален' } });
-    await t.store._bootstrapNetwork();
+    await signIn(t.store);
     expect(t.store.accountDeleted).toBe(true);
   });
 
   it('a later successful login clears the deleted mark', async () => {
-    t.store._markAccountDeleted('gone');
-    await t.store._bootstrapNetwork();
+    markDeleted(t.store, 'gone');
+    await signIn(t.store);
     expect(t.store.accountDeleted).toBe(false);
     expect(t.store.deletedMessage).toBeNull();
   });
@@ -134,7 +136,7 @@ describe('service login', () => {
   it('keeps the token when check-access fails and runs none of the later steps', async () => {
     t.backend.on('GET /api/check-access', { status: 500, body: {} });
     const before = t.notifications();
-    await t.store._bootstrapNetwork();
+    await signIn(t.store);
     expect(t.store.token).toBe('token-1');
     expect(t.store.access.reason).toBe('unknown');
     expect(t.store.servers).toEqual([]);
@@ -150,29 +152,29 @@ describe('service login', () => {
     ],
     ['an empty list keeps the plans shown before', { status: 200, body: [] }, ['keep']],
   ])('%s', async (_name, route, codes) => {
-    t.store.plans = [{ ...defaultPlans()[0], code: 'keep' } as never];
+    given(t.store, { plans: [{ ...defaultPlans()[0], code: 'keep' } as never] });
     t.backend.on('GET /api/plans', route);
-    await t.store._bootstrapNetwork();
+    await signIn(t.store);
     expect(t.store.plans.map((p) => p.code)).toEqual(codes);
     expect(t.store.token).toBe('token-1');
   });
 
   it('a dropped network leaves everything as it was', async () => {
     await t.backend.close();
-    await t.store._bootstrapNetwork();
+    await signIn(t.store);
     expect(t.store.token).toBeNull();
     expect(t.store.accountDeleted).toBe(false);
     expect(t.store.access.reason).toBe('unknown');
   });
 
   it('does nothing without a device id', async () => {
-    t.store.deviceId = null;
-    await t.store._bootstrapNetwork();
+    given(t.store, { deviceId: null });
+    await signIn(t.store);
     expect(t.backend.requests).toEqual([]);
   });
 
   it('a tap without a token signs in first', async () => {
-    t.platform.vpn.setHandler(t.store._onNative);
+    t.platform.vpn.setHandler((event) => nativeReports(t.store, event));
     await t.store.toggle();
     expect(t.store.token).toBe('token-1');
     expect(t.store.state).toBe('connecting');

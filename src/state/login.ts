@@ -1,11 +1,19 @@
 import { ApiException } from '../api/ApiException.ts';
-import { textOf } from '../api/json.ts';
 import type { SecureRandom } from '../platform/ports.ts';
 import { applyDeletedAccess, fetchAccess } from './accessLoads.ts';
-import { fetchPlans } from './accountLoads.ts';
-import type { AppState } from './AppState.ts';
-import { fetchServers } from './servers.ts';
-import { DEVICE_ID_KEY } from './preferenceKeys.ts';
+import {
+  fetchPlans,
+  loadFriends,
+  loadNotifications,
+  loadReferrals,
+  reconcilePayments,
+  refreshSupportUnread,
+} from './accountLoads.ts';
+import type { StoreCore } from './core.ts';
+import { writePersisted } from './persistedSettings.ts';
+import { fetchServers, measurePings, startPingRefreshTimer } from './servers.ts';
+import { storedSettings } from './settingsRead.ts';
+import { dispatch } from './tunnel.ts';
 
 const MIN_DEVICE_ID_LENGTH = 16;
 const MIN_FALLBACK_ID_LENGTH = 8;
@@ -37,9 +45,9 @@ export function generateDeviceId(random: SecureRandom): string {
 }
 
 /** The stored id, else the native side's, else a new random one; stored when it was not. */
-export async function resolveDeviceId(s: AppState): Promise<string> {
+export async function resolveDeviceId(s: StoreCore): Promise<string> {
   const { preferences, vpn, random } = s.platform;
-  const stored = (await preferences.getText(DEVICE_ID_KEY))?.trim();
+  const stored = (await storedSettings(s)).deviceId?.trim();
   if (stored != null && isDeviceIdShape(stored, MIN_DEVICE_ID_LENGTH)) return stored;
 
   let id: string | null = null;
@@ -50,14 +58,17 @@ export async function resolveDeviceId(s: AppState): Promise<string> {
     // A generated id serves as well.
   }
   id ??= generateDeviceId(random);
-  await preferences.setText(DEVICE_ID_KEY, id);
+  await writePersisted(preferences, 'deviceId', id);
   return id;
 }
 
-/** Used only when the preferences store failed during resolveDeviceId. */
-export async function fallbackDeviceId(s: AppState): Promise<string> {
+/**
+ * Used only when the preferences store failed during resolveDeviceId: with what the start read,
+ * or, when that reading itself failed, with a new one.
+ */
+export async function fallbackDeviceId(s: StoreCore): Promise<string> {
   const { preferences, random } = s.platform;
-  const stored = await preferences.getText(DEVICE_ID_KEY);
+  const stored = (await storedSettings(s)).deviceId;
   // Counted as stored (blanks too), as the first attempt may have left it.
   if (
     stored != null &&
@@ -67,7 +78,7 @@ export async function fallbackDeviceId(s: AppState): Promise<string> {
     return stored;
   }
   const id = generateDeviceId(random);
-  await preferences.setText(DEVICE_ID_KEY, id);
+  await writePersisted(preferences, 'deviceId', id);
   return id;
 }
 
@@ -75,7 +86,7 @@ export async function fallbackDeviceId(s: AppState): Promise<string> {
  * Signs the device in and loads what every screen needs. Never raises. One sign-in runs at a
  * time: a caller that comes while one runs waits for it and shares its outcome.
  */
-export function bootstrapNetwork(s: AppState): Promise<void> {
+export function bootstrapNetwork(s: StoreCore): Promise<void> {
   s._signIn ??= signIn(s).finally(() => {
     s._signIn = null;
   });
@@ -86,12 +97,12 @@ export function bootstrapNetwork(s: AppState): Promise<void> {
  * A sign-in that begins after now: waits for one under way, which may have read the access
  * before what just happened (a credited payment), and then signs in again.
  */
-export async function signInAgain(s: AppState): Promise<void> {
+export async function signInAgain(s: StoreCore): Promise<void> {
   if (s._signIn) await s._signIn;
-  await s._bootstrapNetwork();
+  await bootstrapNetwork(s);
 }
 
-async function signIn(s: AppState): Promise<void> {
+async function signIn(s: StoreCore): Promise<void> {
   const deviceId = s.deviceId;
   if (deviceId == null) return;
   const epoch = s._accountEpoch;
@@ -99,7 +110,7 @@ async function signIn(s: AppState): Promise<void> {
   const stillValid = () => s._accountEpoch === epoch;
   try {
     const account = await s.api.deviceInit(deviceId);
-    const token = await s.api.login(textOf(account.email) ?? '', textOf(account.password) ?? '');
+    const token = await s.api.login(account.email, account.password);
     if (!stillValid()) return;
     s.token = token;
     await fetchAccess(s, (t) => s.api.checkAccess(t), token);
@@ -110,20 +121,20 @@ async function signIn(s: AppState): Promise<void> {
     s.selectedServer ??= s.servers[0] ?? null;
     s.notify();
 
-    void s.measurePings();
-    s._startPingRefreshTimer();
-    void s.refreshSupportUnread();
-    void s.loadFriends();
-    void s.loadReferrals();
-    void s.loadNotifications();
-    void s.reconcilePayments();
+    void measurePings(s);
+    startPingRefreshTimer(s);
+    void refreshSupportUnread(s);
+    void loadFriends(s);
+    void loadReferrals(s);
+    void loadNotifications(s);
+    void reconcilePayments(s);
   } catch (error) {
-    if (isDeletedAccountError(error) && stillValid()) s._markAccountDeleted(error.message);
+    if (isDeletedAccountError(error) && stillValid()) markAccountDeleted(s, error.message);
   }
-  if (s.pingMs == null && s.servers.length > 0) void s.measurePings();
+  if (s.pingMs == null && s.servers.length > 0) void measurePings(s);
 }
 
-export function markAccountDeleted(s: AppState, message: string): void {
+export function markAccountDeleted(s: StoreCore, message: string): void {
   // Whatever was asked before the deletion answers into a deleted account: none of it applies.
   s._accountEpoch += 1;
   for (const order of Object.values(s._orders)) order.changed();
@@ -131,14 +142,8 @@ export function markAccountDeleted(s: AppState, message: string): void {
   s.deletedMessage = message;
   s.token = null;
   applyDeletedAccess(s);
-  s.userStopped = true;
   void s.platform.vpn.disconnect().catch(() => undefined);
-  s._apply('disconnected');
-}
-
-export async function refresh(s: AppState): Promise<void> {
-  await s._bootstrapNetwork();
-  await s._refreshStatus();
+  dispatch(s, { type: 'accountDeleted' });
 }
 
 /** The eight-character ID shown on the account screens and used for family sharing. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../api/ApiService.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.token = 'token-1';
+  given(t.store, { token: 'token-1' });
 });
 
 afterEach(async () => {
@@ -73,14 +74,14 @@ describe('pairDesktop', () => {
   });
 
   it('tells a network failure apart', async () => {
-    t.store.api = new ApiService('http://127.0.0.1:9');
+    given(t.store, { api: new ApiService('http://127.0.0.1:9') });
     expect(await t.store.pairDesktop('482913')).toBe(
       'Не удалось подключить компьютер. Проверьте интернет и код.',
     );
   });
 
   it('without a token and no way to sign in, gives up before any request', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     expect(await t.store.pairDesktop('482913')).toBe('Нет соединения с сервером.');
     expect(t.backend.requests).toEqual([]);
   });

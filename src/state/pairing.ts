@@ -1,6 +1,6 @@
 import { loadAccess } from './accessLoads.ts';
 import { runAccountAction } from './accountAction.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 import { friendsChanged } from './sharing.ts';
 
 /** Only the digits of a code as typed or pasted ("12-34 56" gives "123456"). */
@@ -13,7 +13,7 @@ export function pairingDigits(text: string): string {
  * outcome is the pairing request's: the reloads of the devices and the access that follow it
  * are silent, so a failing reload never reports a pairing that worked as failed.
  */
-export async function pairDesktop(s: AppState, code: string): Promise<string | null> {
+export async function pairDesktop(s: StoreCore, code: string): Promise<string | null> {
   const digits = pairingDigits(code);
   if (digits.length !== 6) return 'Введите 6 цифр с экрана компьютера.';
   return runAccountAction(s, {

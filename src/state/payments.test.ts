@@ -7,6 +7,7 @@ import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
 import { PaymentLink } from '../api/PaymentLink.ts';
 import { isUsableLink, planToBuy, POLL_ATTEMPTS, POLL_INTERVAL_MS } from './payments.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given, markDeleted } from './testing/given.ts';
 
 let t: TestStore;
 let clock: ManualClock;
@@ -25,8 +26,8 @@ beforeEach(async () => {
   };
   sleeping = 0;
   t = await createTestStore(createTestPlatform({ clock }));
-  t.store.deviceId = '0123456789abcdef';
-  t.store.token = 'token-1';
+  given(t.store, { deviceId: '0123456789abcdef' });
+  given(t.store, { token: 'token-1' });
 });
 
 afterEach(async () => {
@@ -115,7 +116,7 @@ describe('pollPayment', () => {
   });
 
   it('answers false at once without a token', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     expect(await t.store.pollPayment('tx-1')).toBe(false);
     expect(sleeping).toBe(0);
     expect(t.backend.requests).toEqual([]);
@@ -161,7 +162,7 @@ describe('createPayment', () => {
     ],
   ])('with %s', async (_case, promo, expected) => {
     t.backend.on('POST /api/create-payment', { status: 200, body: created });
-    t.store.promo = promo;
+    given(t.store, { promo: promo });
     expect(await t.store.createPayment('3m')).toEqual({
       link: new PaymentLink({ url: 'https://pay.example/1', transactionId: 'tx-1' }),
     });
@@ -181,13 +182,25 @@ describe('createPayment', () => {
       'Не удалось создать платёж. Попробуйте позже.',
     ],
     ['a very long detail', 400, { detail: 'слово '.repeat(100) }, `${'слово '.repeat(26)}сло…`],
+    [
+      'reordering marks',
+      402,
+      { detail: 'Оплата 999 ₽ \u202E123 :ID\u202C отклонена' },
+      'Оплата 999 ₽ 123 :ID отклонена',
+    ],
+    [
+      'only reordering marks',
+      400,
+      { detail: '\u202E' },
+      'Не удалось создать платёж. Попробуйте позже.',
+    ],
   ])('tells a refusal with %s', async (_case, status, body, shown) => {
     t.backend.on('POST /api/create-payment', { status, body });
     expect(await t.store.createPayment('9m')).toEqual({ failure: shown });
   });
 
   it('signs in first without a token, and tells the user to check the internet when that fails', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
     expect(await t.store.createPayment('1m')).toEqual({
       failure: 'Не удалось создать платёж. Проверьте интернет.',
@@ -196,7 +209,7 @@ describe('createPayment', () => {
   });
 
   it('tells a deleted account so, without asking the service', async () => {
-    t.store._markAccountDeleted('Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.');
+    markDeleted(t.store, 'Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.');
     expect(await t.store.createPayment('1m')).toEqual({
       failure: 'Ваш аккаунт был удалён. Обратитесь в поддержку @help_test.',
     });

@@ -1,7 +1,10 @@
-// Keys of the preferences store. The odd-looking names are what installed apps already store.
-export const DEVICE_ID_KEY = 'zirav_azavev_ud';
-export const COMPATIBILITY_MODE_KEY = 'vpn_compatibility_mode';
-export const AUTO_RECONNECT_KEY = 'vpn_auto_reconnect';
-export const DISCLOSURE_ACCEPTED_KEY = 'varuv_uda_ruvarerivi_voradazo';
-export const COMPAT_CATEGORY_KEY_PREFIX = 'vpn_compat_category_';
-export const ONBOARDING_DONE_KEY = 'dediz_evudazidez_iziz';
+import { COMPAT_CATEGORY_KEY_PREFIX, persistedSchema } from './persistedSettings.ts';
+
+// The stored keys by name, for the tests and the tools that lay out a device's preferences
+// beforehand. The app itself reads and writes them through the table in persistedSettings.ts.
+export const DEVICE_ID_KEY = persistedSchema.deviceId.key;
+export const COMPATIBILITY_MODE_KEY = persistedSchema.compatibilityMode.key;
+export const AUTO_RECONNECT_KEY = persistedSchema.autoReconnect.key;
+export const DISCLOSURE_ACCEPTED_KEY = persistedSchema.disclosureAccepted.key;
+export const ONBOARDING_DONE_KEY = persistedSchema.onboardingDone.key;
+export { COMPAT_CATEGORY_KEY_PREFIX };

@@ -1,6 +1,7 @@
 import type { PlanInfo } from '../api/PlanInfo.ts';
 import type { PromoInfo } from '../api/PromoInfo.ts';
 import { roundHalfAwayFromZero } from '../api/rounding.ts';
+import type { StoreCore } from './core.ts';
 
 export function hasDiscountPromo(promo: PromoInfo | null): boolean {
   return promo != null && promo.promoType === 'discount_percent' && promo.discountPercent > 0;
@@ -12,4 +13,10 @@ export function priceForPlan(plan: PlanInfo, promo: PromoInfo | null): number {
   const percent = Math.min(95, Math.max(1, promo.discountPercent));
   const price = roundHalfAwayFromZero((plan.rub * (100 - percent)) / 100);
   return Math.max(1, price);
+}
+
+/** The pending code given up by the user: the prices are the plans' own again. */
+export function clearPromo(s: StoreCore): void {
+  s.promo = null;
+  s.notify();
 }

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccessInfo } from '../api/AccessInfo.ts';
 import { PromoInfo } from '../api/PromoInfo.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.deviceId = '0123456789abcdef';
-  t.store.token = 'token-1';
-  t.store.access = new AccessInfo({ access: true, reason: 'trial', daysLeft: 2 });
+  given(t.store, { deviceId: '0123456789abcdef' });
+  given(t.store, { token: 'token-1' });
+  given(t.store, { access: new AccessInfo({ access: true, reason: 'trial', daysLeft: 2 }) });
 });
 
 afterEach(async () => {
@@ -79,11 +80,13 @@ describe('applyPromoCode', () => {
   });
 
   it('takes days credited at once into the access, clears the pending promo and reloads the notices', async () => {
-    t.store.promo = new PromoInfo({
-      code: 'OLD',
-      promoType: 'discount_percent',
-      discountPercent: 30,
-      bonusDays: 0,
+    given(t.store, {
+      promo: new PromoInfo({
+        code: 'OLD',
+        promoType: 'discount_percent',
+        discountPercent: 30,
+        bonusDays: 0,
+      }),
     });
     t.backend.on(route, {
       status: 200,
@@ -158,7 +161,7 @@ describe('applyPromoCode', () => {
   });
 
   it('signs in first without a token, and says so when it cannot', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
     expect(await t.store.applyPromoCode('x')).toBe('Нет соединения с сервером.');
     expect(sentBodies()).toBe(0);
@@ -166,11 +169,13 @@ describe('applyPromoCode', () => {
 });
 
 it('clearPromo drops the pending promo and notifies', () => {
-  t.store.promo = new PromoInfo({
-    code: 'A',
-    promoType: 'discount_percent',
-    discountPercent: 5,
-    bonusDays: 0,
+  given(t.store, {
+    promo: new PromoInfo({
+      code: 'A',
+      promoType: 'discount_percent',
+      discountPercent: 5,
+      bonusDays: 0,
+    }),
   });
   t.store.clearPromo();
   expect(t.store.promo).toBeNull();

@@ -1,15 +1,13 @@
-import { AccessInfo } from '../api/AccessInfo.ts';
-import { paymentRequired, PromoInfo } from '../api/PromoInfo.ts';
 import { accessRequestSent, applyAccess } from './accessLoads.ts';
 import { runAccountAction } from './accountAction.ts';
 import { loadNotifications } from './accountLoads.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 
 /**
  * Applies a promo code. A discount, or days that come only with a payment, becomes the pending
  * promo; days credited at once bring the new access. Null on success, else the text to show.
  */
-export async function applyPromoCode(s: AppState, input: string): Promise<string | null> {
+export async function applyPromoCode(s: StoreCore, input: string): Promise<string | null> {
   const code = input.trim().toUpperCase();
   if (code === '') return 'Введите промокод';
   return runAccountAction(s, {
@@ -19,14 +17,12 @@ export async function applyPromoCode(s: AppState, input: string): Promise<string
       // Days credited at once come with the new access: an answer of the access like any other.
       const sent = accessRequestSent(s);
       const answer = await s.api.promoApply(token, code);
-      const promo = PromoInfo.fromJson(answer);
-      if (paymentRequired(answer) || promo.isDiscount) {
-        s.promo = promo;
+      if (answer.isPending) {
+        s.promo = answer.promo;
         s.notify();
         return;
       }
-      const access = AccessInfo.fromJson(answer);
-      applyAccess(s, sent, access);
+      applyAccess(s, sent, answer.access);
       s.promo = null;
       await loadNotifications(s);
       s.notify();

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../api/ApiService.ts';
 import { ReferralState } from '../api/ReferralState.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.token = 'token-1';
+  given(t.store, { token: 'token-1' });
 });
 
 afterEach(async () => {
@@ -52,18 +53,18 @@ describe('applyReferralCode', () => {
   });
 
   it('tells a network failure apart', async () => {
-    t.store.api = new ApiService('http://127.0.0.1:9');
+    given(t.store, { api: new ApiService('http://127.0.0.1:9') });
     expect(await t.store.applyReferralCode('ABC')).toBe(
       'Не удалось применить код. Проверьте интернет.',
     );
   });
 
   it('signs in first when there is no token, and gives up when that fails', async () => {
-    t.store.token = null;
+    given(t.store, { token: null });
     expect(await t.store.applyReferralCode('ABC')).toBe('Нет соединения с сервером.');
     expect(t.backend.requests).toEqual([]);
 
-    t.store.deviceId = '0123456789abcdef';
+    given(t.store, { deviceId: '0123456789abcdef' });
     t.backend.on('POST /api/referrals/apply', { status: 200, body: {} });
     expect(await t.store.applyReferralCode('ABC')).toBeNull();
     expect(t.backend.requests.slice(0, 2)).toEqual(['POST /api/device-init', 'POST /api/login']);
@@ -77,7 +78,7 @@ describe('referralInviteText', () => {
     [{ code: 'ZIRUZ-1' }, 'Скачай rader VPN и введи мой код ZIRUZ-1.'],
     [{}, 'Скачай rader VPN и введи мой код .'],
   ])('%j gives "%s"', (json, text) => {
-    t.store.referrals = ReferralState.fromJson(json);
+    given(t.store, { referrals: ReferralState.fromJson(json) });
     expect(t.store.referralInviteText).toBe(text);
   });
 });

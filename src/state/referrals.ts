@@ -1,9 +1,9 @@
 import { runAccountAction } from './accountAction.ts';
 import { loadReferrals } from './accountLoads.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 
 /** Enters a friend's invitation code; an error text for the user, or null once applied. */
-export async function applyReferralCode(s: AppState, code: string): Promise<string | null> {
+export async function applyReferralCode(s: StoreCore, code: string): Promise<string | null> {
   const normalized = code.trim().toUpperCase();
   if (normalized === '') return 'Введите код приглашения';
   return runAccountAction(s, {

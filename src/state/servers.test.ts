@@ -6,8 +6,10 @@ import { ServerInfo } from '../api/ServerInfo.ts';
 import { nodeTcpProbe } from '../platform/testing/nodeTcpProbe.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
 import { ManualClock } from '../platform/testing/ManualClock.ts';
+import { clockTcpProbe } from '../platform/testing/clockTcpProbe.ts';
 import { bestServer } from './servers.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given, startLatencyRefresh } from './testing/given.ts';
 
 function server(
   id: number,
@@ -86,7 +88,7 @@ describe('latency passes', () => {
     const refused = server(2, 0, null);
     Object.assign(refused, { port: closedPort });
     const noHost = server(3, 0, null, '');
-    t.store.servers = [reachable, refused, noHost];
+    given(t.store, { servers: [reachable, refused, noHost] });
 
     await t.store.measurePings();
     const [measuredReachable, measuredRefused, measuredNoHost] = t.store.servers;
@@ -107,7 +109,7 @@ describe('latency passes', () => {
         return new Promise<void>((resolve) => (release = resolve));
       },
     };
-    t.store.servers = [server(1, 0, null)];
+    given(t.store, { servers: [server(1, 0, null)] });
     const first = t.store.measurePings();
     expect(t.store.measuring).toBe(true);
     const notified = t.notifications();
@@ -132,7 +134,7 @@ describe('latency passes', () => {
         return new Promise<void>((resolve) => answers.push(resolve));
       },
     };
-    t.store.servers = Array.from({ length: 2000 }, (_, i) => server(i + 1, 0, null));
+    given(t.store, { servers: Array.from({ length: 2000 }, (_, i) => server(i + 1, 0, null)) });
     const pass = t.store.measurePings();
     // the first task starts a slice only; the others follow before any probe has answered
     expect(started).toBeLessThan(100);
@@ -153,9 +155,11 @@ describe('latency passes', () => {
     store.platform.tcpProbe = {
       connect: (_host, port) => (port === 1 ? Promise.resolve() : new Promise<void>(() => {})),
     };
-    store.servers = Array.from({ length: 60 }, (_, i) =>
-      Object.assign(server(i + 1, 0, null), { port: i + 1 }),
-    );
+    given(store, {
+      servers: Array.from({ length: 60 }, (_, i) =>
+        Object.assign(server(i + 1, 0, null), { port: i + 1 }),
+      ),
+    });
     const pass = store.measurePings();
     const limits = () => clock.pending().filter((timer) => timer.ms === 3000).length;
     await eventually(() => expect(limits()).toBe(3));
@@ -175,20 +179,31 @@ describe('latency passes', () => {
       [1, 30],
       [2, 80],
     ]);
-    t.platform.tcpProbe = { connect: async () => undefined };
-    t.store._pingOne = async (_host, port) => latencies.get(port) ?? -1;
+    const clock = new ManualClock();
+    const probe = clockTcpProbe(clock, (port) => latencies.get(port)!);
+    const manual = await createTestStore(createTestPlatform({ clock, tcpProbe: probe }));
+    onTestFinished(() => manual.backend.close());
+    t = manual;
+    // each probe answers at its latency, and is timed then
+    const measured = async () => {
+      const pass = t.store.measurePings();
+      clock.advance(30);
+      await new Promise((resolve) => setImmediate(resolve));
+      clock.advance(50);
+      await pass;
+    };
     const a = server(1, 0, null);
     Object.assign(a, { port: 1 });
     const b = server(2, 0, null);
     Object.assign(b, { port: 2 });
-    t.store.servers = [a, b];
+    given(t.store, { servers: [a, b] });
 
-    await t.store.measurePings();
+    await measured();
     expect(t.store.pingMs).toBe(30);
 
     t.store.selectServer(b);
     expect(t.store.pingMs).toBe(80);
-    await t.store.measurePings();
+    await measured();
     expect(t.store.pingMs).toBe(80);
 
     t.store.selectAutoServer();
@@ -199,10 +214,13 @@ describe('latency passes', () => {
 
   it('refreshes every 5 seconds for the life of the store', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const pass = vi.spyOn(t.store, 'measurePings').mockResolvedValue();
-    t.store._startPingRefreshTimer();
-    t.store._startPingRefreshTimer();
+    let probes = 0;
+    t.platform.tcpProbe = { connect: async () => void probes++ };
+    given(t.store, { servers: [server(1, 0, null)] });
+    startLatencyRefresh(t.store);
+    startLatencyRefresh(t.store);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(pass).toHaveBeenCalledTimes(3);
+    // one pass every 5 s, each probing the one server once
+    expect(probes).toBe(3);
   });
 });

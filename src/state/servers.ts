@@ -1,6 +1,6 @@
 import type { ServerInfo } from '../api/ServerInfo.ts';
 import type { TimerHandle } from '../platform/ports.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
 
 const PROBE_TIMEOUT_MS = 3_000;
 const REFRESH_MS = 5_000;
@@ -12,7 +12,7 @@ const PROBES_PER_TASK = 25;
  * results go into the catalogue as it is when the pass ends (a reload may have replaced it
  * meanwhile), as new records of the servers whose latency changed.
  */
-export function measurePings(s: AppState): Promise<void> {
+export function measurePings(s: StoreCore): Promise<void> {
   if (s._latencyPass !== null) return s._latencyPass;
   if (s.servers.length === 0) return Promise.resolve();
   s._latencyPass = latencyPass(s).finally(() => {
@@ -21,7 +21,7 @@ export function measurePings(s: AppState): Promise<void> {
   return s._latencyPass;
 }
 
-async function latencyPass(s: AppState): Promise<void> {
+async function latencyPass(s: StoreCore): Promise<void> {
   s.measuring = true;
   s.notify();
   const measured = new Map<string, number>();
@@ -36,9 +36,9 @@ async function latencyPass(s: AppState): Promise<void> {
     const slice = catalogue
       .slice(first, first + PROBES_PER_TASK)
       .map((server) =>
-        s
-          ._pingOne(server.host, server.port, limit.reached)
-          .then((pingMs) => void measured.set(probeKey(server), pingMs)),
+        pingOne(s, server.host, server.port, limit.reached).then(
+          (pingMs) => void measured.set(probeKey(server), pingMs),
+        ),
       );
     probes.push(Promise.all(slice).then(limit.cancel));
   }
@@ -47,7 +47,7 @@ async function latencyPass(s: AppState): Promise<void> {
     const pingMs = measured.get(probeKey(server));
     return pingMs === undefined || pingMs === server.pingMs ? server : server.withPing(pingMs);
   });
-  const reference = s.autoSelect ? s.bestServer : s.selectedServer;
+  const reference = effectiveServer(s);
   s.pingMs = reference ? reference.pingMs : null;
   s.measuring = false;
   s.notify();
@@ -57,7 +57,7 @@ async function latencyPass(s: AppState): Promise<void> {
  * Loads the catalogue and applies it unless a newer one was applied meanwhile; true when it
  * was. Raises what the request raises.
  */
-export async function fetchServers(s: AppState): Promise<boolean> {
+export async function fetchServers(s: StoreCore): Promise<boolean> {
   const ticket = s._orders.servers.ticket();
   const catalogue = await s.api.servers();
   if (!s._orders.servers.accept(ticket)) return false;
@@ -83,7 +83,7 @@ function probeKey(server: ServerInfo): string {
 }
 
 /** The probe time-out on the store's clock, from now: `reached` resolves once it is over. */
-function probeLimit(s: AppState): { reached: Promise<false>; cancel: () => void } {
+function probeLimit(s: StoreCore): { reached: Promise<false>; cancel: () => void } {
   const { clock } = s.platform;
   let timer: TimerHandle | null = null;
   const reached = new Promise<false>((resolve) => {
@@ -98,7 +98,7 @@ function probeLimit(s: AppState): { reached: Promise<false>; cancel: () => void 
  * `limit` is one shared by probes started at the same moment, else the probe sets its own.
  */
 export async function pingOne(
-  s: AppState,
+  s: StoreCore,
   host: string,
   port: number,
   limit?: Promise<false>,
@@ -119,10 +119,10 @@ export async function pingOne(
   }
 }
 
-export function startPingRefreshTimer(s: AppState): void {
+export function startPingRefreshTimer(s: StoreCore): void {
   const { clock } = s.platform;
   if (s.pingRefreshTimer != null) clock.clearInterval(s.pingRefreshTimer);
-  s.pingRefreshTimer = clock.setInterval(() => void s.measurePings(), REFRESH_MS);
+  s.pingRefreshTimer = clock.setInterval(() => void measurePings(s), REFRESH_MS);
 }
 
 /**
@@ -143,15 +143,26 @@ export function bestServer(servers: readonly ServerInfo[]): ServerInfo | null {
   return best ?? servers[0] ?? null;
 }
 
-export function selectServer(s: AppState, server: ServerInfo): void {
+/** The server a connection goes to: the best one in automatic mode, else the chosen one. */
+export function effectiveServer(s: StoreCore): ServerInfo | null {
+  return s.autoSelect ? bestServer(s.servers) : s.selectedServer;
+}
+
+/** The server an attempt goes to: in automatic mode it becomes the choice; its latency shows. */
+export function connectingTo(s: StoreCore, server: ServerInfo | null): void {
+  if (s.autoSelect && server) s.selectedServer = server;
+  s.pingMs = server ? server.pingMs : null;
+}
+
+export function selectServer(s: StoreCore, server: ServerInfo): void {
   s.autoSelect = false;
   s.selectedServer = server;
   s.pingMs = s.selectedServer?.pingMs ?? null;
   s.notify();
 }
 
-export function selectAutoServer(s: AppState): void {
+export function selectAutoServer(s: StoreCore): void {
   s.autoSelect = true;
-  s.pingMs = s.bestServer?.pingMs ?? null;
+  s.pingMs = bestServer(s.servers)?.pingMs ?? null;
   s.notify();
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { compatibilityCategoryNames } from './compatibilityCatalogue.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { readLocalSettings } from './testing/given.ts';
 
 let t: TestStore;
 
@@ -94,7 +95,7 @@ describe('compatibility mode', () => {
   it('stores a category under its Russian name and survives a restart', async () => {
     await t.store.setCompatibilityCategory('Покупки', false);
     expect(t.platform.preferences.values.get('vpn_compat_category_Покупки')).toBe(false);
-    await t.store._loadLocalSettings();
+    await readLocalSettings(t.store);
     expect(t.store.compatibilityCategories['Покупки']).toBe(false);
     expect(t.store.compatibilityCategories['Госуслуги']).toBe(true);
   });

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../api/ApiService.ts';
 import type { AppState } from './AppState.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
 beforeEach(async () => {
   t = await createTestStore();
-  t.store.token = 'token-1';
-  t.store.deviceId = '0a944471c0ffee00';
+  given(t.store, { token: 'token-1' });
+  given(t.store, { deviceId: '0a944471c0ffee00' });
 });
 
 afterEach(async () => {
@@ -86,7 +87,7 @@ describe('loading the family', () => {
 
 describe('without a token', () => {
   beforeEach(() => {
-    t.store.token = null;
+    given(t.store, { token: null });
   });
 
   // addFriend tries the service login first (there is no device id, so it cannot sign in);
@@ -97,7 +98,7 @@ describe('without a token', () => {
     ['unlinkSharedDevice', (s) => s.unlinkSharedDevice('pc'), 'Нет соединения'],
     ['leaveSponsor', (s) => s.leaveSponsor(), false],
   ])('%s answers %j', async (_name, operation, answer) => {
-    t.store.deviceId = null;
+    given(t.store, { deviceId: null });
     expect(await operation(t.store)).toBe(answer);
     expect(t.backend.requests).toEqual([]);
   });
@@ -189,7 +190,7 @@ describe('network failures', () => {
     ['unlinkSharedDevice', (s) => s.unlinkSharedDevice('pc'), 'Не удалось отключить устройство.'],
     ['leaveSponsor', (s) => s.leaveSponsor(), false],
   ])('%s answers %j', async (_name, operation, answer) => {
-    t.store.api = new ApiService('http://127.0.0.1:9');
+    given(t.store, { api: new ApiService('http://127.0.0.1:9') });
     expect(await operation(t.store)).toBe(answer);
   });
 });

@@ -1,7 +1,8 @@
 import { loadAccess } from './accessLoads.ts';
 import { runAccountAction } from './accountAction.ts';
 import { loadFriends } from './accountLoads.ts';
-import type { AppState } from './AppState.ts';
+import type { StoreCore } from './core.ts';
+import { displayId } from './login.ts';
 
 // Family sharing: recipients added by their display ID, linked devices, and giving up a
 // subscription received from a sponsor. Every change is followed by a reload, so the lists on
@@ -9,10 +10,10 @@ import type { AppState } from './AppState.ts';
 
 const NO_CONNECTION = 'Нет соединения';
 
-export async function addFriend(s: AppState, id: string): Promise<string | null> {
+export async function addFriend(s: StoreCore, id: string): Promise<string | null> {
   const normalized = id.trim().toUpperCase();
   if (normalized === '') return 'Введите ID';
-  if (normalized === s.displayId) return 'Это ваш собственный ID.';
+  if (normalized === displayId(s.deviceId)) return 'Это ваш собственный ID.';
   return runAccountAction(s, {
     signIn: true,
     fallback: 'Не удалось добавить друга. Проверьте интернет.',
@@ -23,7 +24,7 @@ export async function addFriend(s: AppState, id: string): Promise<string | null>
   });
 }
 
-export function removeFriend(s: AppState, userId: number): Promise<string | null> {
+export function removeFriend(s: StoreCore, userId: number): Promise<string | null> {
   return runAccountAction(s, {
     signIn: false,
     noToken: NO_CONNECTION,
@@ -36,7 +37,7 @@ export function removeFriend(s: AppState, userId: number): Promise<string | null
 }
 
 /** Gives up the subscription a sponsor shares; the user's own access is read again. */
-export async function leaveSponsor(s: AppState): Promise<boolean> {
+export async function leaveSponsor(s: StoreCore): Promise<boolean> {
   const failure = await runAccountAction(s, {
     signIn: false,
     fallback: 'failed',
@@ -52,7 +53,7 @@ export async function leaveSponsor(s: AppState): Promise<boolean> {
   return failure === null;
 }
 
-export function unlinkSharedDevice(s: AppState, deviceId: string): Promise<string | null> {
+export function unlinkSharedDevice(s: StoreCore, deviceId: string): Promise<string | null> {
   return runAccountAction(s, {
     signIn: false,
     noToken: NO_CONNECTION,
@@ -66,7 +67,7 @@ export function unlinkSharedDevice(s: AppState, deviceId: string): Promise<strin
 }
 
 /** The family list changed on the service: earlier loads are stale, and it is read again. */
-export function friendsChanged(s: AppState): Promise<void> {
+export function friendsChanged(s: StoreCore): Promise<void> {
   s._orders.friends.changed();
   return loadFriends(s);
 }

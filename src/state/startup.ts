@@ -1,30 +1,29 @@
-import type { AppState } from './AppState.ts';
+import { loadAccess } from './accessLoads.ts';
 import { compatibilityCategoryNames } from './compatibilityCatalogue.ts';
-import {
-  AUTO_RECONNECT_KEY,
-  COMPAT_CATEGORY_KEY_PREFIX,
-  COMPATIBILITY_MODE_KEY,
-  DISCLOSURE_ACCEPTED_KEY,
-} from './preferenceKeys.ts';
+import type { StoreCore } from './core.ts';
+import { bootstrapNetwork, fallbackDeviceId, resolveDeviceId } from './login.ts';
+import { categorySetting } from './persistedSettings.ts';
+import { storedSettings } from './settingsRead.ts';
+import { onNative, refreshStatus } from './tunnel.ts';
 
 /**
  * Start of the store: listen to the native side first so no status report is lost, find the
  * device id, load the settings, notify once, then sign in and ask the tunnel status side by side.
  * An error here (a broken preferences store) ends the start quietly.
  */
-export async function init(s: AppState): Promise<void> {
+export async function init(s: StoreCore): Promise<void> {
   try {
-    s.platform.vpn.setHandler(s._onNative);
-    s.platform.foreground.onResume(() => void s._onResume());
+    s.platform.vpn.setHandler((event) => onNative(s, event));
+    s.platform.foreground.onResume(() => void onResume(s));
     try {
-      s.deviceId = await s._resolveDeviceId();
+      s.deviceId = await resolveDeviceId(s);
     } catch {
-      s.deviceId = await s._fallbackDeviceId();
+      s.deviceId = await fallbackDeviceId(s);
     }
-    await s._loadLocalSettings();
+    await loadLocalSettings(s);
     s.notify();
-    void s._bootstrapNetwork();
-    void s._refreshStatus();
+    void bootstrapNetwork(s);
+    void refreshStatus(s);
   } catch {
     // Nothing to show; the store keeps what it has.
   }
@@ -34,18 +33,25 @@ export async function init(s: AppState): Promise<void> {
  * Back in the foreground after a while: the access may have changed meanwhile (a sponsor
  * shared, a payment went through in the browser) and the tunnel may have dropped.
  */
-export async function onResume(s: AppState): Promise<void> {
-  await Promise.all([s.loadAccess(), s._refreshStatus()]);
+export async function onResume(s: StoreCore): Promise<void> {
+  await Promise.all([loadAccess(s), refreshStatus(s)]);
 }
 
-export async function loadLocalSettings(s: AppState): Promise<void> {
-  const { preferences } = s.platform;
-  s.compatibilityMode = (await preferences.getBool(COMPATIBILITY_MODE_KEY)) ?? true;
-  s.autoReconnect = (await preferences.getBool(AUTO_RECONNECT_KEY)) ?? true;
-  s.disclosureAccepted = (await preferences.getBool(DISCLOSURE_ACCEPTED_KEY)) ?? false;
-  const categories: Record<string, boolean> = {};
-  for (const name of compatibilityCategoryNames) {
-    categories[name] = (await preferences.getBool(COMPAT_CATEGORY_KEY_PREFIX + name)) ?? true;
-  }
-  s.compatibilityCategories = categories;
+export async function loadLocalSettings(s: StoreCore): Promise<void> {
+  const stored = await storedSettings(s);
+  s.compatibilityMode = stored.compatibilityMode;
+  s.autoReconnect = stored.autoReconnect;
+  s.disclosureAccepted = stored.disclosureAccepted;
+  // An onboarding finished meanwhile is newer than what the start read.
+  s.onboardingDone ??= stored.onboardingDone;
+  // Only the catalogue's categories: a stored key of another name means nothing.
+  s.compatibilityCategories = Object.fromEntries(
+    compatibilityCategoryNames.map((name) => [name, stored[categorySetting(name)]]),
+  );
+}
+
+/** The account screen's pull to refresh: sign in again and ask the tunnel where it is. */
+export async function refresh(s: StoreCore): Promise<void> {
+  await bootstrapNetwork(s);
+  await refreshStatus(s);
 }

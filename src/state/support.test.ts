@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SupportMessage } from '../api/SupportMessage.ts';
 import { createTestStore, type TestStore } from './testing/testStore.ts';
+import { given } from './testing/given.ts';
 
 let t: TestStore;
 
@@ -9,7 +10,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  if (t.store.pingRefreshTimer != null) t.platform.clock.clearInterval(t.store.pingRefreshTimer);
+  if (t.store._core.pingRefreshTimer != null)
+    t.platform.clock.clearInterval(t.store._core.pingRefreshTimer);
   await t.backend.close();
 });
 
@@ -20,7 +22,7 @@ const messages = [
 
 describe('loadSupport', () => {
   it('signs in first when there is no token, then gives the messages in order', async () => {
-    t.store.deviceId = '0123456789abcdef';
+    given(t.store, { deviceId: '0123456789abcdef' });
     let authorization: string | undefined;
     t.backend.on('GET /api/support/messages', (request) => {
       authorization = request.headers.authorization;
@@ -52,13 +54,13 @@ describe('loadSupport', () => {
     ['a body that is not a list', { status: 200, body: { messages } }],
     ['a list with something other than objects', { status: 200, body: [messages[0], 'text'] }],
   ])('gives nothing for %s, so the chat keeps what it shows', async (_case, answer) => {
-    t.store.token = 'token-1';
+    given(t.store, { token: 'token-1' });
     t.backend.on('GET /api/support/messages', answer);
     expect(await t.store.loadSupport()).toBeNull();
   });
 
   it('gives nothing when the sign-in fails, without asking for messages', async () => {
-    t.store.deviceId = '0123456789abcdef';
+    given(t.store, { deviceId: '0123456789abcdef' });
     t.backend.on('POST /api/device-init', { status: 500, body: {} });
     expect(await t.store.loadSupport()).toBeNull();
     expect(t.backend.requests).not.toContain('GET /api/support/messages');
@@ -67,7 +69,7 @@ describe('loadSupport', () => {
 
 describe('sendSupport', () => {
   it('posts the text as it is and reports success', async () => {
-    t.store.token = 'token-1';
+    given(t.store, { token: 'token-1' });
     let body = '';
     t.backend.on('POST /api/support/messages', (request) => {
       body = request.body;
@@ -81,13 +83,13 @@ describe('sendSupport', () => {
     ['a refusal', { status: 400, body: { detail: 'Сообщение слишком длинное.' } }],
     ['a server error', { status: 502, body: 'Bad Gateway' }],
   ])('reports %s as a failure', async (_case, answer) => {
-    t.store.token = 'token-1';
+    given(t.store, { token: 'token-1' });
     t.backend.on('POST /api/support/messages', answer);
     expect(await t.store.sendSupport('текст')).toBe(false);
   });
 
   it('fails without sending when no sign-in is possible', async () => {
-    t.store.deviceId = '0123456789abcdef';
+    given(t.store, { deviceId: '0123456789abcdef' });
     t.backend.on('POST /api/login', { status: 500, body: {} });
     expect(await t.store.sendSupport('текст')).toBe(false);
     expect(t.backend.requests).not.toContain('POST /api/support/messages');

@@ -1,5 +1,7 @@
-// The app's colours, for the few readers in TypeScript (the native splash, a test); styles read
-// the same colours from tokens.css.
+// The app's colours, written here once. `npm run palette` (scripts/writePalette.ts) writes them
+// into the files that cannot import them: the custom properties of tokens.css, which the styles
+// read, the logo's SVG and the page's first colour in index.html. TypeScript reads them here (the
+// power button's blends, the native splash, the tests).
 export const palette = {
   /** Page background (cream). */
   background: '#F5F0E8',
@@ -37,15 +39,23 @@ export const palette = {
   avatar: '#E4DDD2',
   /** Text and icons on accent-filled surfaces. */
   onAccent: '#FFFFFF',
+  /** Drop shadows, only ever faint (the power button's lower shadow). */
+  shadow: '#000000',
 } as const;
 
 export type PaletteColor = keyof typeof palette;
 
+/** The red, green and blue channels (0..255) of a `#RRGGBB` colour. */
+export function channels(hex: string): [r: number, g: number, b: number] {
+  const match = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!match) throw new Error(`expected a colour as #RRGGBB, got "${hex}"`);
+  const value = Number.parseInt(match[1], 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
 /** `#RRGGBB` at the given opacity (0..1), as `rgba(r, g, b, a)`. */
 export function withAlpha(hex: string, alpha: number): string {
-  const match = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
-  if (!match) throw new Error(`withAlpha expects #RRGGBB, got "${hex}"`);
-  const value = Number.parseInt(match[1], 16);
+  const [r, g, b] = channels(hex);
   const a = Math.min(1, Math.max(0, alpha));
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${a})`;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
 }

@@ -7,6 +7,7 @@ import {
 } from '../../platform/testing/createTestPlatform.ts';
 import { AppState } from '../../state/AppState.ts';
 import { AppShell } from '../AppShell.tsx';
+import { nativeReports } from '../../state/testing/given.ts';
 
 // Helpers for the component tests: the app's providers around one element, on the in-memory
 // platform.
@@ -31,7 +32,7 @@ export interface TestApp {
  */
 export function createApp(platform: TestPlatform = createTestPlatform()): TestApp {
   const store = new AppState(platform, new ApiService(testSettings.serviceOrigin), testSettings);
-  platform.vpn.setHandler(store._onNative);
+  platform.vpn.setHandler((event) => nativeReports(store, event));
   return { store, platform };
 }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStoragePreferences, storedFlagNow } from './localStoragePreferences.ts';
+import {
+  createLocalStoragePreferences,
+  localStoragePreferencesNow,
+} from './localStoragePreferences.ts';
 
 function memoryStorage(
   initial: Record<string, string> = {},
@@ -44,21 +47,24 @@ describe('the preview’s preferences in the page’s storage', () => {
     await expect(createLocalStoragePreferences(storage).getBool('k')).rejects.toThrow('denied');
   });
 
-  it('reads a flag at once as the asynchronous store reads it; unreadable storage is none', async () => {
+  it('reads at once what the asynchronous store reads; unreadable storage holds nothing', async () => {
     const storage = memoryStorage({
       'CapacitorStorage.on': 'true',
       'CapacitorStorage.off': 'false',
       'CapacitorStorage.odd': 'yes',
     });
     const preferences = createLocalStoragePreferences(storage);
+    const now = localStoragePreferencesNow(storage);
     for (const key of ['on', 'off', 'odd', 'absent']) {
-      expect(storedFlagNow(key, storage), key).toBe(await preferences.getBool(key));
+      expect(now.getBool(key), key).toBe(await preferences.getBool(key));
+      expect(now.getText(key), key).toBe(await preferences.getText(key));
     }
     const broken = {
       getItem: () => {
         throw new Error('SecurityError');
       },
     } as unknown as Storage;
-    expect(storedFlagNow('on', broken)).toBeNull();
+    expect(localStoragePreferencesNow(broken).getBool('on')).toBeNull();
+    expect(localStoragePreferencesNow(broken).getText('on')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { Preferences } from '../ports.ts';
+import type { Preferences, PreferencesNow } from '../ports.ts';
 import { boolFromText, preferencesOverText } from '../textPreferences.ts';
 
 // The keys of the Preferences plugin's own web version, so that what the preview stored before,
@@ -7,15 +7,19 @@ import { boolFromText, preferencesOverText } from '../textPreferences.ts';
 const PREFIX = 'CapacitorStorage.';
 
 /**
- * A stored flag read at once, without waiting: for code that runs before anything else of the
- * app. Null when it is not stored, or the storage cannot be read.
+ * The same preferences read at once, without waiting: for code that runs before anything else
+ * of the app. A storage that cannot be read holds nothing.
  */
-export function storedFlagNow(key: string, storage: Storage = localStorage): boolean | null {
-  try {
-    return boolFromText(storage.getItem(PREFIX + key));
-  } catch {
-    return null;
-  }
+export function localStoragePreferencesNow(storage?: Storage): PreferencesNow {
+  const getText = (key: string) => {
+    try {
+      // Inside the try: a page may not even be let at its storage.
+      return (storage ?? localStorage).getItem(PREFIX + key);
+    } catch {
+      return null;
+    }
+  };
+  return { getText, getBool: (key) => boolFromText(getText(key)) };
 }
 
 /** The preview's preferences, in the page's local storage. */

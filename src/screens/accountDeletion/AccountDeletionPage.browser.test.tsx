@@ -114,8 +114,8 @@ describe('AccountDeletionPage', () => {
     await userEvent.click(box());
     await userEvent.click(deleteButton());
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    // The deletion's continuation runs within this act: a dialog it would open is there after.
     await act(async () => answer.resolve(null));
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Дальше' })).toBeTruthy();
   });

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
-import { palette } from '../../theme/palette.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
@@ -88,11 +87,7 @@ function InfoCard({ supportHandle }: { supportHandle: string }) {
   return (
     <section aria-labelledby="account-deletion-heading" className={styles.infoCardSection}>
       <div className={styles.infoCard}>
-        <IconTile
-          icon={<Trash2 size={20} />}
-          background={palette.dangerBg}
-          color={palette.danger}
-        />
+        <IconTile icon={<Trash2 size={20} />} tone="danger" />
         <h2 id="account-deletion-heading" className={styles.infoCardTitle}>
           Удаление аккаунта
         </h2>
@@ -118,12 +113,7 @@ function InfoCard({ supportHandle }: { supportHandle: string }) {
 function Point({ children }: { children: ReactNode }) {
   return (
     <li className={styles.point}>
-      <CircleCheck
-        size={18}
-        color={palette.accent}
-        aria-hidden="true"
-        className={styles.pointMark}
-      />
+      <CircleCheck size={18} aria-hidden="true" className={styles.pointMark} />
       <span className={styles.pointText}>{children}</span>
     </li>
   );

@@ -5,11 +5,13 @@ import { DiagnosticItem } from '../../api/DiagnosticItem.ts';
 import { FriendsState } from '../../api/FriendsState.ts';
 import { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
+import { settled } from '../../app/testing/settled.ts';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { palette } from '../../theme/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AdvancedFeaturesPage } from './AdvancedFeaturesPage.tsx';
 import { familyStatus } from './summaries.ts';
+import { given } from '../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -109,17 +111,19 @@ describe('compatibility', () => {
   });
 
   it('takes no tap on a row while the mode is off', async () => {
-    app.store.compatibilityMode = false;
+    given(app.store, { compatibilityMode: false });
     await open();
     const row = categoryRow('Банки и платежи');
+    // A tap taken would have switched the category before the click returns.
     await userEvent.click(within(row).getByText('Банки и платежи'), { force: true });
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(app.store.compatibilityCategories['Банки и платежи'] ?? true).toBe(true);
     expect(within(row).getByRole('switch').ariaChecked).toBe('true');
   });
 
   it('fades and locks the categories while the mode is off, keeping their positions', async () => {
-    app.store.compatibilityCategories = { ...app.store.compatibilityCategories, Покупки: false };
+    given(app.store, {
+      compatibilityCategories: { ...app.store.compatibilityCategories, Покупки: false },
+    });
     await open();
     await userEvent.click(modeSwitch());
     await waitFor(() =>
@@ -144,7 +148,7 @@ describe('compatibility', () => {
   });
 
   it('tells that the mode came back on', async () => {
-    app.store.compatibilityMode = false;
+    given(app.store, { compatibilityMode: false });
     await open();
     await userEvent.click(modeSwitch());
     await waitFor(() =>
@@ -315,11 +319,13 @@ describe('family', () => {
   });
 
   it('shows the ID, the devices and the status; copies the ID and refreshes', async () => {
-    app.store.deviceId = 'abcdef0123456789';
-    app.store.friends = friends({
-      slot_max: 3,
-      can_add: true,
-      friends: [{ user_id: 7, display_id: 'AAAA1111' }],
+    given(app.store, { deviceId: 'abcdef0123456789' });
+    given(app.store, {
+      friends: friends({
+        slot_max: 3,
+        can_add: true,
+        friends: [{ user_id: 7, display_id: 'AAAA1111' }],
+      }),
     });
     const load = vi.spyOn(app.store, 'loadFriends').mockResolvedValue();
     await open();
@@ -350,12 +356,11 @@ it('fits a 360 x 640 screen with touch targets of 48 px', async () => {
   await open();
   const body = screen.getByRole('heading', { name: 'Умные функции' }).closest('.rader-page')!;
   // once the page has slid in
-  await waitFor(() => {
-    for (const element of body.querySelectorAll<HTMLElement>('section')) {
-      const box = element.getBoundingClientRect();
-      expect([box.left >= 0, box.right <= 360]).toEqual([true, true]);
-    }
-  });
+  await settled(body);
+  for (const element of body.querySelectorAll<HTMLElement>('section')) {
+    const box = element.getBoundingClientRect();
+    expect([box.left >= 0, box.right <= 360]).toEqual([true, true]);
+  }
   expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(360);
   for (const control of body.querySelectorAll<HTMLElement>('button')) {
     const box = control.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { CircleCheck, Info } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
+import { classNames } from '../../controls/classNames.ts';
 import styles from './cardLines.module.css';
 
 /** A label on the left and its value, bold, on the right. */
@@ -19,10 +19,9 @@ export function ResultLine({ ok, title, text }: { ok: boolean; title: string; te
     <div data-part="result-line" data-ok={ok} className={styles.resultLine}>
       <Icon
         size={20}
-        color={ok ? palette.success : palette.muted}
         aria-label={ok ? 'в порядке' : 'обратите внимание'}
         role="img"
-        className={styles.resultMark}
+        className={classNames(styles.resultMark, ok ? styles.passed : styles.noted)}
       />
       <div className={styles.resultTexts}>
         <span className={styles.resultTitle}>{title}</span>

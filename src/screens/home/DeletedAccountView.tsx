@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { UserLock } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { OutlinedButton } from '../../controls/buttons.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
@@ -34,7 +33,7 @@ export function DeletedAccountView() {
   return (
     <div className={styles.column}>
       <div className={styles.mark}>
-        <UserLock size={40} color={palette.danger} aria-hidden="true" />
+        <UserLock size={40} aria-hidden="true" />
       </div>
       <h1 className={styles.title}>Аккаунт удалён</h1>
       <p className={styles.text}>{message ?? deletedAccountText(supportHandle)}</p>

@@ -1,6 +1,5 @@
 import { UserIcon } from '../../controls/firstScreenIcons.tsx';
 import { classNames } from '../../controls/classNames.ts';
-import { palette } from '../../theme/palette.ts';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState } from '../store.ts';
 import { accessLabel } from './accessLabel.ts';
@@ -14,7 +13,7 @@ export function Header({ onOpenProfile }: { onOpenProfile: () => void }) {
       <AccessChip />
       <Tappable slim onClick={onOpenProfile} className={styles.accessButton}>
         <span className={styles.accessChipContent}>
-          <UserIcon size={16} color={palette.accent} aria-hidden="true" />
+          <UserIcon size={16} aria-hidden="true" className={styles.userIcon} />
           Кабинет
         </span>
       </Tappable>

@@ -8,9 +8,12 @@ import { ServerInfo } from '../../api/ServerInfo.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { DISCLOSURE_ACCEPTED_KEY } from '../../state/preferenceKeys.ts';
 import { deletedAccountText, SUBSCRIPTION_INACTIVE } from '../../state/texts.ts';
+import { showConnection } from '../../state/testing/connectionScenes.ts';
 import type { VpnState } from '../../state/VpnState.ts';
 import { HomePage } from './HomePage.tsx';
+import { settled } from '../../app/testing/settled.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
+import { given, notifyScreens } from '../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -76,7 +79,7 @@ describe('header', () => {
     },
     { access: access({ access: true, reason: 'paid' }), label: '0 дн.', green: true },
   ])('labels $access.reason (access $access.access) as "$label"', ({ access, label, green }) => {
-    app.store.access = access;
+    given(app.store, { access: access });
     showHome();
     const chip = document.querySelector<HTMLElement>('[data-part="access-label"]')!;
     expect(chip.textContent).toBe(label);
@@ -91,8 +94,8 @@ describe('header', () => {
 
   it('follows a new access status', async () => {
     showHome();
-    app.store.access = access({ access: true, reason: 'trial', daysLeft: 3 });
-    app.store.notify();
+    given(app.store, { access: access({ access: true, reason: 'trial', daysLeft: 3 }) });
+    notifyScreens(app.store);
     await waitFor(() =>
       expect(document.querySelector('[data-part="access-label"]')!.textContent).toBe('3 дн.'),
     );
@@ -114,12 +117,12 @@ describe('status text and elapsed time', () => {
     { state: 'error', error: 'Не удалось подключиться', text: 'Не удалось подключиться' },
     { state: 'error', error: null, text: 'Ошибка подключения' },
   ])('$state with server $server.country and error $error: "$text"', (c) => {
-    Object.assign(app.store, {
+    // The status names the server of the running connection, not the one picked for the next.
+    given(app.store, { selectedServer: c.server ? null : sweden });
+    showConnection(app.store, {
       state: c.state,
-      // The status names the server of the running connection, not the one picked for the next.
-      connectedServer: c.server ?? null,
-      selectedServer: c.server ? null : sweden,
-      errorMessage: c.error ?? null,
+      server: c.server ?? null,
+      error: c.error ?? null,
       elapsed: 65_000,
     });
     showHome();
@@ -146,21 +149,21 @@ describe('status text and elapsed time', () => {
   it('keeps the power button in its place when the elapsed time appears and goes', async () => {
     showHome();
     const place = () => screen.getByRole('button', { name: /^(Подключить|Отключить)$/ });
+    await settled();
     const before = place().getBoundingClientRect().toJSON();
     for (const state of ['connected', 'disconnected'] as const) {
-      app.store.state = state;
-      app.store.notify();
+      showConnection(app.store, { state });
       await screen.findByRole('button', {
         name: state === 'connected' ? 'Отключить' : 'Подключить',
       });
+      await settled();
       expect(place().getBoundingClientRect().toJSON()).toEqual(before);
     }
   });
 
   it('fades the old text out when the state changes', async () => {
     showHome();
-    app.store.state = 'connecting';
-    app.store.notify();
+    showConnection(app.store, { state: 'connecting' });
     await waitFor(() => expect(statusLine().textContent).toBe('Подключение...'));
     // The old line is still there for the fade, hidden from assistive technology.
     const lines = () => [...document.querySelectorAll('[data-part="status-line"]')];
@@ -234,15 +237,15 @@ describe('power button', () => {
     });
     void app.store.init();
     showHome();
+    // A tap that did not wait would have shown the notice or started before the click returns.
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
-    await new Promise((wait) => setTimeout(wait, 100));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(app.store.toggleRunning).toBe(false);
+    expect(app.store.preparing).toBe(false);
 
     release();
     if (asks) {
       expect(await screen.findByRole('dialog', { name: 'Перед подключением' })).toBeTruthy();
-      expect(app.store.toggleRunning).toBe(false);
+      expect(app.store.preparing).toBe(false);
     } else {
       expect(await screen.findByRole('button', { name: 'Идёт подключение' })).toBeTruthy();
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -264,7 +267,7 @@ describe('power button', () => {
   });
 
   it('disconnects while connected without asking, even if the disclosure was never accepted', async () => {
-    app.store.state = 'connected';
+    showConnection(app.store, { state: 'connected' });
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Отключить' }));
     await expect.poll(() => app.platform.vpn.callsOf('disconnect')).toHaveLength(1);
@@ -274,12 +277,12 @@ describe('power button', () => {
   });
 
   it('spins while a tap waits for a slow sign-in, with the status text unchanged', async () => {
-    app.store.disclosureAccepted = true;
+    given(app.store, { disclosureAccepted: true });
     let answer: (error: Error) => void = () => {};
     const deviceInit = vi
       .spyOn(app.store.api, 'deviceInit')
       .mockImplementation(() => new Promise((_, reject) => (answer = reject)));
-    app.store.deviceId = '0123456789abcdef';
+    given(app.store, { deviceId: '0123456789abcdef' });
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
 
@@ -303,7 +306,7 @@ describe('power button', () => {
       refusal: 'an inactive subscription',
       message: SUBSCRIPTION_INACTIVE,
       arrange: (a: TestApp) => {
-        a.store.access = access({ access: false, reason: 'expired' });
+        given(a.store, { access: access({ access: false, reason: 'expired' }) });
       },
       deletedBehind: false,
     },
@@ -311,7 +314,7 @@ describe('power button', () => {
       refusal: 'a deletion found during the tap',
       message: deletedAccountText(testSettings.supportHandle),
       arrange: (a: TestApp) => {
-        a.store.token = 'token';
+        given(a.store, { token: 'token' });
         vi.spyOn(a.store.api, 'checkAccess').mockRejectedValue(
           new ApiException(deletedAccountText(testSettings.supportHandle), 'account_deleted'),
         );
@@ -319,7 +322,7 @@ describe('power button', () => {
       deletedBehind: true,
     },
   ])('answers $refusal with the paywall sheet', async ({ message, arrange, deletedBehind }) => {
-    app.store.disclosureAccepted = true;
+    given(app.store, { disclosureAccepted: true });
     arrange(app);
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
@@ -336,8 +339,8 @@ describe('power button', () => {
   });
 
   it('"Закрыть" closes the paywall and stays home', async () => {
-    app.store.disclosureAccepted = true;
-    app.store.access = access({ access: false, reason: 'expired' });
+    given(app.store, { disclosureAccepted: true });
+    given(app.store, { access: access({ access: false, reason: 'expired' }) });
     showHome();
     await userEvent.click(screen.getByRole('button', { name: 'Подключить' }));
     const sheet = await screen.findByRole('dialog', { name: 'Подписка не активна' });
@@ -352,7 +355,7 @@ describe('deleted account', () => {
     { message: null, shown: deletedAccountText('@help_test') },
     { message: 'Аккаунт удалён по вашему запросу.', shown: 'Аккаунт удалён по вашему запросу.' },
   ])('replaces the screen, showing message $message', ({ message, shown }) => {
-    Object.assign(app.store, { accountDeleted: true, deletedMessage: message });
+    given(app.store, { accountDeleted: true, deletedMessage: message });
     showHome();
     expect(screen.getByRole('heading', { name: 'Аккаунт удалён' })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
@@ -362,14 +365,14 @@ describe('deleted account', () => {
   });
 
   it('"Проверить восстановление" refreshes once at a time and the home screen comes back', async () => {
-    app.store.accountDeleted = true;
+    given(app.store, { accountDeleted: true });
     let finish = () => {};
     const refresh = vi.spyOn(app.store, 'refresh').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           finish = () => {
-            app.store.accountDeleted = false;
-            app.store.notify();
+            given(app.store, { accountDeleted: false });
+            notifyScreens(app.store);
             resolve();
           };
         }),
@@ -386,7 +389,7 @@ describe('deleted account', () => {
   });
 
   it('says so when the account is still deleted, and lets the check run again', async () => {
-    app.store.accountDeleted = true;
+    given(app.store, { accountDeleted: true });
     const refresh = vi.spyOn(app.store, 'refresh').mockResolvedValue();
     showHome();
     const button = screen.getByRole('button', { name: 'Проверить восстановление' });
@@ -402,10 +405,12 @@ describe('notice banner', () => {
   const long = 'Плановые работы на серверах в Швеции. '.repeat(8).trim();
 
   it('shows the first notice and opens it in full', async () => {
-    app.store.notifications = [
-      new AppNotification({ title: 'Технические работы', text: long }),
-      new AppNotification({ title: 'Второе', text: 'другое' }),
-    ];
+    given(app.store, {
+      notifications: [
+        new AppNotification({ title: 'Технические работы', text: long }),
+        new AppNotification({ title: 'Второе', text: 'другое' }),
+      ],
+    });
     showHome();
     expect(screen.queryByText('Второе')).toBeNull();
     const text = document.querySelector<HTMLElement>('[data-part="notice-text"]')!;
@@ -422,11 +427,11 @@ describe('notice banner', () => {
   });
 
   it('goes when the service stops sending the notice', async () => {
-    app.store.notifications = [new AppNotification({ title: 'Новость', text: 'текст' })];
+    given(app.store, { notifications: [new AppNotification({ title: 'Новость', text: 'текст' })] });
     showHome();
     expect(screen.getByText('Новость')).toBeTruthy();
-    app.store.notifications = [];
-    app.store.notify();
+    given(app.store, { notifications: [] });
+    notifyScreens(app.store);
     await waitFor(() => expect(screen.queryByText('Новость')).toBeNull());
   });
 });

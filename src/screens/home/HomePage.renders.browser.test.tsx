@@ -13,6 +13,7 @@ import { NotificationBanner } from './NotificationBanner.tsx';
 import { ServerCard } from './ServerCard.tsx';
 import { StatusText } from './StatusText.tsx';
 import { createApp, renderApp } from '../../app/testing/testApp.tsx';
+import { given } from '../../state/testing/given.ts';
 
 // Every element of the screen is spied on, so a call counts one render of it.
 vi.mock(import('./ElapsedTime.tsx'), { spy: true });
@@ -54,7 +55,7 @@ it('redraws only the elapsed time on a tick of the ticker', async () => {
     port: 1,
     loadScore: 0,
   });
-  Object.assign(store, {
+  given(store, {
     servers: [sweden],
     selectedServer: sweden,
     notifications: [new AppNotification({ title: 'Новость', text: 'текст' })],

@@ -149,8 +149,6 @@ function Band() {
  * spins as it does while connecting; the status text keeps telling the real state.
  */
 function HomePowerButton({ onTap }: { onTap: () => Promise<void> }) {
-  const state = useAppState((s) =>
-    s.toggleRunning && s.state !== 'connected' ? 'connecting' : s.state,
-  );
+  const state = useAppState((s) => (s.preparing ? 'connecting' : s.state));
   return <PowerButton state={state} onTap={() => void onTap()} />;
 }

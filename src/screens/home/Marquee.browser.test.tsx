@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { registerManrope } from '../../app/fonts.ts';
+import lightFaceUrl from '@fontsource/manrope/files/manrope-latin-300-normal.woff2?url';
 import { Marquee } from './Marquee.tsx';
 
-registerManrope();
 afterEach(cleanup);
 
 function band(): HTMLElement {
@@ -54,21 +53,38 @@ function coveredThroughout(): boolean {
   return covered;
 }
 
+/**
+ * Draws the band's text in a face that arrives only when the test loads it: the app's faces are
+ * in before every test, so a typeface coming in after the band first scrolls is played by a face
+ * of their files under a name of its own, narrower than the band's Manrope 800.
+ */
+function lateFace(): FontFace {
+  const face = new FontFace('Marquee Late', `url(${lightFaceUrl})`, {
+    weight: '800',
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  const rule = document.createElement('style');
+  rule.textContent = `[data-part="segment"] { font-family: 'Marquee Late', Manrope !important; }`;
+  document.head.append(rule);
+  onTestFinished(() => {
+    rule.remove();
+    document.fonts.delete(face);
+  });
+  return face;
+}
+
 describe('Marquee', () => {
-  // First in the file, so the typeface is not loaded yet when the band first scrolls.
   it('scrolls by one segment of the new width once the typeface has loaded', async () => {
-    // When an earlier test of this file has already brought the face in, there is no change of
-    // width to wait for; the scroll distance must still match the segment.
-    const loadedAlready = document.fonts.check('800 18px Manrope', 'rader VPN');
+    const face = lateFace();
     render(<Marquee active={false} text="rader VPN" />);
     const before = segments()[0].getBoundingClientRect().width;
+    expect(face.status).not.toBe('loaded');
     expect(scrollDistance()).toBeCloseTo(before, 1);
 
-    await document.fonts.load('800 18px Manrope', 'rader VPN');
+    await face.load();
     await document.fonts.ready;
-    if (!loadedAlready) {
-      await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
-    }
+    await expect.poll(() => segments()[0].getBoundingClientRect().width).not.toBe(before);
     await expect
       .poll(() => scrollDistance())
       .toBeCloseTo(segments()[0].getBoundingClientRect().width, 1);

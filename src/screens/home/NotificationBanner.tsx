@@ -1,10 +1,9 @@
 import { Bell, ChevronRight } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import type { AppNotification } from '../../api/AppNotification.ts';
 import { TextButton } from '../../controls/buttons.tsx';
+import { CardRow, CardRowTexts } from '../../controls/CardRow.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { DialogActions, DialogText, DialogTitle, useOverlays } from '../../controls/overlays.tsx';
-import { Tappable } from '../../controls/Tappable.tsx';
 import styles from './NotificationBanner.module.css';
 
 /** The service's current notice on the home screen; a tap shows it in full. */
@@ -25,24 +24,17 @@ export function NotificationBanner({ notification }: { notification: AppNotifica
     );
 
   return (
-    <Tappable onClick={openNotice} className={styles.banner}>
-      <span className={styles.content}>
-        <IconTile icon={<Bell size={20} />} size={38} />
-        <span className={styles.text}>
-          <span data-part="notice-title" className={styles.title}>
-            {notification.title}
-          </span>
-          <span data-part="notice-text" className={styles.body}>
-            {notification.text}
-          </span>
+    <CardRow onClick={openNotice}>
+      <IconTile icon={<Bell size={20} />} size={38} />
+      <CardRowTexts>
+        <span data-part="notice-title" className={styles.title}>
+          {notification.title}
         </span>
-        <ChevronRight
-          size={20}
-          color={palette.muted}
-          aria-hidden="true"
-          className={styles.chevron}
-        />
-      </span>
-    </Tappable>
+        <span data-part="notice-text" className={styles.body}>
+          {notification.text}
+        </span>
+      </CardRowTexts>
+      <ChevronRight size={20} aria-hidden="true" className={styles.chevron} />
+    </CardRow>
   );
 }

@@ -1,5 +1,4 @@
 import { Lock } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
 import styles from './PaywallSheet.module.css';
@@ -11,7 +10,7 @@ export function PaywallSheet(props: { message: string; close: CloseOverlay<Paywa
   const { message, close } = props;
   return (
     <div className={styles.column}>
-      <Lock size={40} color={palette.accent} aria-hidden="true" />
+      <Lock size={40} aria-hidden="true" className={styles.lock} />
       <h2 className={styles.title}>Подписка не активна</h2>
       <p className={styles.text}>{message}</p>
       <FilledButton fullWidth className={styles.filledButton} onClick={() => close('subscribe')}>

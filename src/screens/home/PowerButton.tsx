@@ -47,7 +47,7 @@ function discShadow(state: VpnState): string {
   const glow = withAlpha(accents[state], connected ? 0.45 : 0.3);
   const blur = connected ? 42 : 26;
   const spread = connected ? 4 : 0;
-  return `0 10px ${blur}px ${spread}px ${glow}, 0 4px 12px 0 rgba(0, 0, 0, ${20 / 255})`;
+  return `0 10px ${blur}px ${spread}px ${glow}, 0 4px 12px 0 ${withAlpha(palette.shadow, 20 / 255)}`;
 }
 
 export interface PowerButtonProps {
@@ -71,7 +71,7 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
       data-state={state}
       data-pulsing={connected}
       onClick={() => onTap()}
-      style={{ width: SIZE, height: SIZE, ['--focus-ring' as string]: palette.accent }}
+      style={{ width: SIZE, height: SIZE }}
     >
       <svg
         className={styles.layer}
@@ -80,10 +80,10 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
         viewBox={`0 0 ${SIZE} ${SIZE}`}
         aria-hidden="true"
       >
-        <Ring part="ring-outer" diameter={238} color={palette.border} />
-        <Ring part="ring-inner" diameter={206} color={palette.innerBorder} />
+        <Ring part="ring-outer" diameter={238} className={styles.ringOuter} />
+        <Ring part="ring-inner" diameter={206} className={styles.ringInner} />
       </svg>
-      {connected && <PulseRing color={accents.connected} />}
+      {connected && <PulseRing />}
       <span className={styles.disc} style={{ width: DISC, height: DISC }}>
         {STATES.map((s) => (
           <span
@@ -125,12 +125,7 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
           {state === 'connecting' ? (
             <Spinner />
           ) : (
-            <PowerIcon
-              data-part="power-icon"
-              size={66}
-              color={palette.onAccent}
-              aria-hidden="true"
-            />
+            <PowerIcon data-part="power-icon" size={66} aria-hidden="true" />
           )}
         </span>
       </span>
@@ -138,7 +133,15 @@ export function PowerButton({ state, onTap }: PowerButtonProps) {
   );
 }
 
-function Ring({ part, diameter, color }: { part: string; diameter: number; color: string }) {
+function Ring({
+  part,
+  diameter,
+  className,
+}: {
+  part: string;
+  diameter: number;
+  className: string;
+}) {
   return (
     <circle
       data-part={part}
@@ -146,8 +149,8 @@ function Ring({ part, diameter, color }: { part: string; diameter: number; color
       cy={SIZE / 2}
       r={diameter / 2}
       fill="none"
-      stroke={color}
       strokeWidth={1.4}
+      className={className}
     />
   );
 }
@@ -158,7 +161,7 @@ function Ring({ part, diameter, color }: { part: string; diameter: number; color
  * connected: unmounting drops the animation, and the next connection starts again from the
  * smallest ring.
  */
-function PulseRing({ color }: { color: string }) {
+function PulseRing() {
   const ref = useRef<HTMLSpanElement>(null);
   // With reduced motion the ring stands still at the start of its cycle.
   const still = usePrefersReducedMotion();
@@ -189,7 +192,6 @@ function PulseRing({ color }: { color: string }) {
         width: PULSE_MAX,
         height: PULSE_MAX,
         margin: -PULSE_MAX / 2,
-        borderColor: color,
         ...(still ? { transform: `scale(${PULSE_MIN / PULSE_MAX})`, opacity: 0.28 } : null),
       }}
     />
@@ -223,7 +225,7 @@ function Spinner() {
         cy={23}
         r={radius}
         fill="none"
-        stroke={palette.onAccent}
+        stroke="currentColor"
         strokeWidth={3}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.72} ${circumference}`}

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
+import { settled } from '../../app/testing/settled.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
+import { showConnection } from '../../state/testing/connectionScenes.ts';
 import { ServerCard } from './ServerCard.tsx';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 import { rgb } from '../../app/testing/testValues.ts';
+import { given, notifyScreens } from '../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -67,7 +70,7 @@ describe('server card', () => {
     },
     { auto: false, symbol: '🌍', title: 'Нет серверов', subtitle: '' },
   ])('with an empty catalogue and autoSelect $auto shows "$title"', async (c) => {
-    app.store.autoSelect = c.auto;
+    given(app.store, { autoSelect: c.auto });
     showCard();
     expect(part('server-symbol')!.textContent).toBe(c.symbol);
     expect(part('server-title')!.textContent).toBe(c.title);
@@ -81,7 +84,7 @@ describe('server card', () => {
 
   it('names a chosen server by its country in Russian, with its flag and latency', async () => {
     const poland = server(2, 'POLAND', 48, 0, 'pl');
-    Object.assign(app.store, {
+    given(app.store, {
       servers: [poland],
       selectedServer: poland,
       autoSelect: false,
@@ -104,14 +107,14 @@ describe('server card', () => {
     { country: 'RoMania', shown: 'Румыния' },
   ])('shows the country $country as "$shown"', async ({ country, shown }) => {
     const s = server(1, country, null);
-    Object.assign(app.store, { servers: [s], selectedServer: s, autoSelect: false });
+    given(app.store, { servers: [s], selectedServer: s, autoSelect: false });
     showCard();
     await expect.poll(() => part('server-title')!.textContent).toBe(shown);
   });
 
   it('reads "нет" on the badge for an unreachable server', () => {
     const down = server(1, 'Sweden', -1);
-    Object.assign(app.store, {
+    given(app.store, {
       servers: [down],
       selectedServer: down,
       autoSelect: false,
@@ -121,14 +124,12 @@ describe('server card', () => {
     expect(part('ping-badge')!.textContent).toBe('нет');
   });
 
-  it('keeps the subtitle’s room whatever the latency reads, on a small phone', async () => {
-    // Measured in the app's own faces: a fallback face is narrower and hid the fault.
-    await Promise.all(
-      ['400 13px Manrope', '700 13px Manrope'].map((f) => document.fonts.load(f, 'Aя0')),
-    );
+  it('keeps the subtitle’s room whatever the latency reads, on a small phone', () => {
+    // Measured in the app's own faces (loaded before every file): a fallback face is narrower
+    // and hid the fault.
     // Up to three digits: a pass gives up on a server after 3 s, and a second or more is rare.
     const subtitleBoxes = [null, -1, 7, 48, 103, 145, 999].map((pingMs) => {
-      Object.assign(app.store, { autoSelect: true, pingMs });
+      given(app.store, { autoSelect: true, pingMs });
       const view = showCard();
       // The home screen's column on a 360 px phone.
       card().style.width = '320px';
@@ -141,17 +142,15 @@ describe('server card', () => {
   });
 
   it('opens nothing while connected, and has no arrow then', async () => {
-    app.store.servers = [server(1, 'Sweden', 20)];
-    app.store.state = 'connected';
+    given(app.store, { servers: [server(1, 'Sweden', 20)] });
+    showConnection(app.store, { state: 'connected' });
     showCard();
     const arrowShown = () => part('picker-arrow')!.checkVisibility({ visibilityProperty: true });
     expect(arrowShown()).toBe(false);
-    card().click();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    act(() => card().click());
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    app.store.state = 'connecting';
-    app.store.notify();
+    showConnection(app.store, { state: 'connecting' });
     await waitFor(() => expect(arrowShown()).toBe(true));
     expect(await openPicker()).toBeTruthy();
   });
@@ -160,7 +159,7 @@ describe('server card', () => {
 describe('server picker', () => {
   it('marks the automatic row in automatic mode, even with a server chosen before', async () => {
     const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 30)];
-    Object.assign(app.store, { servers: [a, b], selectedServer: b, autoSelect: true });
+    given(app.store, { servers: [a, b], selectedServer: b, autoSelect: true });
     showCard();
     const picker = await openPicker();
     expect(selected(picker)).toEqual([true, false, false]);
@@ -176,7 +175,7 @@ describe('server picker', () => {
   it('marks the chosen server by id in manual mode', async () => {
     const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 30)];
     // Another record of the same server, as a new catalogue would bring.
-    Object.assign(app.store, {
+    given(app.store, {
       servers: [a, b],
       selectedServer: server(2, 'Poland', null),
       autoSelect: false,
@@ -188,7 +187,7 @@ describe('server picker', () => {
 
   it('gives the selected row the accent fill with white texts', async () => {
     const a = server(1, 'Sweden', 150);
-    Object.assign(app.store, { servers: [a], selectedServer: a, autoSelect: false });
+    given(app.store, { servers: [a], selectedServer: a, autoSelect: false });
     showCard();
     const row = rows(await openPicker())[1];
     const button = within(row).getByRole('button');
@@ -210,7 +209,7 @@ describe('server picker', () => {
       server(2, 'Poland', 40, 10),
       server(3, 'Romania', -1),
     ];
-    Object.assign(app.store, { servers, autoSelect: true });
+    given(app.store, { servers, autoSelect: true });
     showCard();
     const picker = await openPicker();
     expect(rows(picker).map((row) => within(row).queryByText('лучший') !== null)).toEqual([
@@ -227,7 +226,7 @@ describe('server picker', () => {
 
   it('marks no server when none has a positive latency', async () => {
     const servers = [server(1, 'Sweden', -1), server(2, 'Poland', 0), server(3, 'Romania', null)];
-    Object.assign(app.store, { servers, autoSelect: true });
+    given(app.store, { servers, autoSelect: true });
     showCard();
     const picker = await openPicker();
     expect(within(picker).queryByText('лучший')).toBeNull();
@@ -238,7 +237,7 @@ describe('server picker', () => {
   it('colours latencies by speed', async () => {
     const pings = [99, 100, 199, 200, -1, null, 0];
     const servers = pings.map((ping, i) => server(i + 1, 'Sweden', ping));
-    Object.assign(app.store, { servers, autoSelect: false, selectedServer: null });
+    given(app.store, { servers, autoSelect: false, selectedServer: null });
     showCard();
     const labels = rows(await openPicker())
       .slice(1)
@@ -270,7 +269,7 @@ describe('server picker', () => {
     { row: 2, auto: false, selectedId: 2 },
   ])('a tap on row $row selects and closes the sheet', async ({ row, auto, selectedId }) => {
     const [a, b] = [server(1, 'Sweden', 40), server(2, 'Poland', 70)];
-    Object.assign(app.store, { servers: [a, b], selectedServer: a, autoSelect: !auto });
+    given(app.store, { servers: [a, b], selectedServer: a, autoSelect: !auto });
     showCard();
     const picker = await openPicker();
     await userEvent.click(within(rows(picker)[row]).getByRole('button'));
@@ -283,16 +282,16 @@ describe('server picker', () => {
 
   it('"Обновить пинг" measures, turns its icon meanwhile, and the list follows', async () => {
     const [a, b] = [server(1, 'Sweden', null), server(2, 'Poland', null)];
-    Object.assign(app.store, { servers: [a, b], autoSelect: true });
+    given(app.store, { servers: [a, b], autoSelect: true });
     let finish = () => {};
     const measure = vi.spyOn(app.store, 'measurePings').mockImplementation(() => {
-      app.store.measuring = true;
-      app.store.notify();
+      given(app.store, { measuring: true });
+      notifyScreens(app.store);
       return new Promise<void>((resolve) => {
         finish = () => {
-          app.store.servers = [a.withPing(120), b.withPing(30)];
-          app.store.measuring = false;
-          app.store.notify();
+          given(app.store, { servers: [a.withPing(120), b.withPing(30)] });
+          given(app.store, { measuring: false });
+          notifyScreens(app.store);
           resolve();
         };
       });
@@ -321,9 +320,10 @@ describe('server picker', () => {
 
   it('starts every title at one line, beside the bolt as beside the flags', async () => {
     const servers = [server(1, 'Sweden', 40, 0, 'se'), server(2, 'Poland', 30, 0, 'pl')];
-    Object.assign(app.store, { servers, autoSelect: true });
+    given(app.store, { servers, autoSelect: true });
     showCard();
     const picker = await openPicker();
+    await settled(picker);
     const starts = rows(picker).map((row) => part('row-title', row)!.getBoundingClientRect().left);
     expect(new Set(starts).size).toBe(1);
     expect(rows(picker).map((row) => part('server-symbol', row)!.textContent)).toEqual([
@@ -334,12 +334,12 @@ describe('server picker', () => {
   });
 
   it('follows a new catalogue and selection while open', async () => {
-    app.store.servers = [];
+    given(app.store, { servers: [] });
     showCard();
     const picker = await openPicker();
     const s = server(5, 'Sweden', 25);
-    Object.assign(app.store, { servers: [s], selectedServer: s, autoSelect: false });
-    app.store.notify();
+    given(app.store, { servers: [s], selectedServer: s, autoSelect: false });
+    notifyScreens(app.store);
     await waitFor(() => expect(selected(picker)).toEqual([false, true]));
     expect(within(picker).queryByText('Серверы загружаются…')).toBeNull();
   });

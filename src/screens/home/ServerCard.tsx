@@ -1,8 +1,7 @@
+import { CardRow, CardRowTexts } from '../../controls/CardRow.tsx';
 import { classNames } from '../../controls/classNames.ts';
 import { ChevronDownIcon } from '../../controls/firstScreenIcons.tsx';
-import { palette } from '../../theme/palette.ts';
 import { useOverlays } from '../../controls/overlays.tsx';
-import { Tappable } from '../../controls/Tappable.tsx';
 import type { AppState } from '../../state/AppState.ts';
 import { shallowEqualArrays, useAppState, useStore } from '../store.ts';
 import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
@@ -42,39 +41,36 @@ export function ServerCard() {
   };
 
   return (
-    <Tappable onClick={openPicker} disabled={connected} className={styles.card}>
-      <span className={styles.content}>
-        <SymbolTile symbol={symbol} size={44} />
-        <span className={styles.text}>
-          <span data-part="server-title" className={styles.title}>
-            {title}
-          </span>
-          <span data-part="server-subtitle" className={styles.subtitle}>
-            {subtitle}
-          </span>
+    <CardRow onClick={openPicker} disabled={connected} className={styles.card}>
+      <SymbolTile symbol={symbol} size={44} />
+      <CardRowTexts>
+        <span data-part="server-title" className={styles.title}>
+          {title}
         </span>
-        {/* The badge keeps one width whatever its number says, and its place before the first
-            measurement, so that the subtitle keeps its lines and the screen does not move. */}
-        <span className={styles.badgeCell}>
-          {pingMs !== null ? (
-            <span data-part="ping-badge" className={`tabular-nums ${styles.badge}`}>
-              {badgeText(pingMs)}
-            </span>
-          ) : null}
-          {/* The widest usual latency, drawn invisibly in the same cell: the cell keeps its width. */}
-          <span aria-hidden="true" className={`tabular-nums ${styles.badge} ${styles.badgeSizer}`}>
-            {badgeText(999)}
-          </span>
+        <span data-part="server-subtitle" className={styles.subtitle}>
+          {subtitle}
         </span>
-        {/* Hidden rather than removed while connected, so the texts keep their lines. */}
-        <ChevronDownIcon
-          data-part="picker-arrow"
-          size={20}
-          color={palette.muted}
-          aria-hidden="true"
-          className={classNames(styles.chevron, connected && styles.hidden)}
-        />
+      </CardRowTexts>
+      {/* The badge keeps one width whatever its number says, and its place before the first
+          measurement, so that the subtitle keeps its lines and the screen does not move. */}
+      <span className={styles.badgeCell}>
+        {pingMs !== null ? (
+          <span data-part="ping-badge" className={`tabular-nums ${styles.badge}`}>
+            {badgeText(pingMs)}
+          </span>
+        ) : null}
+        {/* The widest usual latency, drawn invisibly in the same cell: the cell keeps its width. */}
+        <span aria-hidden="true" className={`tabular-nums ${styles.badge} ${styles.badgeSizer}`}>
+          {badgeText(999)}
+        </span>
       </span>
-    </Tappable>
+      {/* Hidden rather than removed while connected, so the texts keep their lines. */}
+      <ChevronDownIcon
+        data-part="picker-arrow"
+        size={20}
+        aria-hidden="true"
+        className={classNames(styles.chevron, connected && styles.hidden)}
+      />
+    </CardRow>
   );
 }

@@ -3,8 +3,10 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
+import { settled } from '../../app/testing/settled.ts';
 import { russianCountryName } from '../russian/countryName.ts';
 import { ServerCard } from './ServerCard.tsx';
+import { given, notifyScreens } from '../../state/testing/given.ts';
 
 // A server row names its country once per render, so the calls count each row's renders.
 vi.mock(import('../russian/countryName.ts'), { spy: true });
@@ -63,10 +65,26 @@ function scroller(picker: HTMLElement): HTMLElement {
   return element!;
 }
 
+/** Scrolls the sheet's body to `top` and waits for the scroll event the list follows. */
 async function scrollTo(picker: HTMLElement, top: number) {
+  const body = scroller(picker);
   await act(async () => {
-    scroller(picker).scrollTop = top;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    const scrolled = new Promise((resolve) =>
+      body.addEventListener('scroll', resolve, { once: true }),
+    );
+    const from = body.scrollTop;
+    body.scrollTop = top;
+    if (body.scrollTop !== from) await scrolled;
+  });
+}
+
+/** Whether every drawn row sits right below the one before, at the height it was measured. */
+function laidOut(picker: HTMLElement): boolean {
+  const drawn = rows(picker);
+  return drawn.every((row, i) => {
+    if (i === 0 || place(drawn[i - 1]) !== place(row) - 1) return true;
+    const above = drawn[i - 1].getBoundingClientRect();
+    return Math.abs(row.getBoundingClientRect().top - (above.top + Math.round(above.height))) < 1;
   });
 }
 
@@ -77,7 +95,7 @@ function rendersOf(n: number): number {
 
 describe('the picker of a long catalogue', () => {
   it('draws a window of rows in catalogue order, each with its place in the whole list', async () => {
-    Object.assign(app.store, { servers: catalogue(), autoSelect: true });
+    given(app.store, { servers: catalogue(), autoSelect: true });
     const picker = await openPicker();
     const drawn = rows(picker);
     expect(drawn.length).toBeLessThan(40);
@@ -92,7 +110,7 @@ describe('the picker of a long catalogue', () => {
   });
 
   it('brings later rows as it scrolls, the best marker on the best server only', async () => {
-    Object.assign(app.store, { servers: catalogue(1500), autoSelect: true });
+    given(app.store, { servers: catalogue(1500), autoSelect: true });
     const picker = await openPicker();
     expect(within(picker).queryByText('лучший')).toBeNull();
 
@@ -110,39 +128,40 @@ describe('the picker of a long catalogue', () => {
     await waitFor(() => expect(rows(picker).at(-1)!.getAttribute('aria-posinset')).toBe('2001'));
     expect(subtitleOf(rows(picker).at(-1)!)).toBe('Узел 2000');
     // the last row lies inside the sheet, not cut off below it
+    await settled(picker);
     const sheet = body.getBoundingClientRect();
     expect(rows(picker).at(-1)!.getBoundingClientRect().bottom).toBeLessThanOrEqual(sheet.bottom);
   });
 
   it('redraws only the row whose latency a pass changed', async () => {
     const servers = catalogue();
-    Object.assign(app.store, { servers, autoSelect: true });
+    given(app.store, { servers, autoSelect: true });
     const picker = await openPicker();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+    // Rows draw again as the ones above them are measured; the count starts once all are placed.
+    await waitFor(() => expect(laidOut(picker)).toBe(true));
     const before = [1, 2, 3, 4, 5].map(rendersOf);
     expect(before.every((count) => count > 0)).toBe(true);
 
     // A pass replaces the records whose latency changed, and keeps the others (the best stays).
     act(() => {
-      app.store.servers = servers.map((s, i) => (i === 2 ? s.withPing(180) : s));
-      app.store.notify();
+      given(app.store, { servers: servers.map((s, i) => (i === 2 ? s.withPing(180) : s)) });
+      notifyScreens(app.store);
     });
     await waitFor(() =>
       expect(rows(picker)[3].querySelector('[data-part="latency"]')!.textContent).toBe('180 мс'),
     );
     expect([1, 2, 3, 4, 5].map(rendersOf)).toEqual(before.map((n, i) => (i === 2 ? n + 1 : n)));
 
-    // A pass that changes nothing redraws nothing.
+    // A pass that changes nothing redraws nothing: whatever it redraws is drawn within the act.
     act(() => {
-      app.store.servers = [...app.store.servers];
-      app.store.notify();
+      given(app.store, { servers: [...app.store.servers] });
+      notifyScreens(app.store);
     });
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
     expect([1, 2, 3, 4, 5].map(rendersOf)).toEqual(before.map((n, i) => (i === 2 ? n + 1 : n)));
   });
 
   it('keeps a focused row drawn while the list scrolls away from it, and takes a tap far down', async () => {
-    Object.assign(app.store, { servers: catalogue(), autoSelect: true });
+    given(app.store, { servers: catalogue(), autoSelect: true });
     const picker = await openPicker();
     const third = within(rows(picker)[3]).getByRole('button');
     third.focus();

@@ -2,11 +2,10 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor } from '@tanstack/react-virtual';
 import { Check, RefreshCw } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
-import { palette } from '../../theme/palette.ts';
 import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
-import { Tappable } from '../../controls/Tappable.tsx';
+import { CardRow, CardRowTexts } from '../../controls/CardRow.tsx';
 import { useAppState, useStore } from '../store.ts';
 import { useSheetScrollElement } from '../../controls/SheetFrame.tsx';
 import { useWindowedList } from '../../controls/virtualList.ts';
@@ -263,32 +262,30 @@ function PickerRow(props: {
       className={styles.slot}
       style={{ transform: `translateY(${slot.top}px)` }}
     >
-      <Tappable
+      <CardRow
         onClick={onTap}
         className={classNames(styles.serverRow, selected && styles.selectedRow)}
       >
-        <span className={styles.rowContent}>
-          <SymbolTile symbol={symbol} size={40} onAccent={selected} />
-          <span className={styles.rowText}>
-            <span className={styles.rowTitleLine}>
-              <span data-part="row-title" className={styles.rowTitle}>
-                {title}
-              </span>
-              {best ? <BestMarker onAccent={selected} /> : null}
+        <SymbolTile symbol={symbol} size={40} onAccent={selected} />
+        <CardRowTexts>
+          <span className={styles.rowTitleLine}>
+            <span data-part="row-title" className={styles.rowTitle}>
+              {title}
             </span>
-            <span className={styles.rowSubtitle}>{subtitle}</span>
+            {best ? <BestMarker onAccent={selected} /> : null}
           </span>
-          <span
-            data-part="latency"
-            className={styles.latency}
-            // the latency's colour says how good it is; on the selected row it is white
-            style={selected ? undefined : { color: latencyColor(pingMs) }}
-          >
-            {pingLabel}
-          </span>
-          {selected ? <SelectedMark /> : null}
+          <span className={styles.rowSubtitle}>{subtitle}</span>
+        </CardRowTexts>
+        <span
+          data-part="latency"
+          className={styles.latency}
+          // the latency's colour says how good it is; on the selected row it is white
+          style={selected ? undefined : { color: latencyColor(pingMs) }}
+        >
+          {pingLabel}
         </span>
-      </Tappable>
+        {selected ? <SelectedMark /> : null}
+      </CardRow>
     </div>
   );
 }
@@ -306,12 +303,6 @@ function BestMarker({ onAccent }: { onAccent: boolean }): ReactNode {
 
 function SelectedMark() {
   return (
-    <Check
-      data-part="selected-mark"
-      size={18}
-      color={palette.onAccent}
-      aria-hidden="true"
-      className={styles.selectedMark}
-    />
+    <Check data-part="selected-mark" size={18} aria-hidden="true" className={styles.selectedMark} />
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, renderApp } from '../../app/testing/testApp.tsx';
 import { reduceMotion } from '../../controls/testing/reducedMotion.ts';
+import { showConnection } from '../../state/testing/connectionScenes.ts';
 import { StatusText } from './StatusText.tsx';
 
 afterEach(cleanup);
@@ -25,10 +26,7 @@ describe('the status line', () => {
     const app = createApp();
     renderApp(app, <StatusText />);
     await screen.findByText('Нажмите для подключения');
-    act(() => {
-      app.store.state = 'connecting';
-      app.store.notify();
-    });
+    act(() => showConnection(app.store, { state: 'connecting' }));
     expect(fades()).toEqual({ 'Нажмите для подключения': c.length, 'Подключение...': c.length });
   });
 });

@@ -1,5 +1,4 @@
 import { Lock, ShieldCheck } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
 import styles from './VpnDisclosureSheet.module.css';
@@ -9,7 +8,7 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
   return (
     <div className={styles.column}>
       <div className={styles.mark}>
-        <ShieldCheck size={46} color={palette.accent} aria-hidden="true" />
+        <ShieldCheck size={46} aria-hidden="true" />
       </div>
       <h2 className={styles.title}>Перед подключением</h2>
       <p className={styles.text}>
@@ -18,7 +17,7 @@ export function VpnDisclosureSheet({ close }: { close: CloseOverlay<boolean> }) 
         VPN Android покажет системное окно разрешения.
       </p>
       <div className={styles.note}>
-        <Lock size={18} color={palette.accent} aria-hidden="true" className={styles.lockMark} />
+        <Lock size={18} aria-hidden="true" className={styles.lockMark} />
         <span className={styles.noteText}>
           Системное разрешение нужно только для создания VPN-туннеля на устройстве.
         </span>

@@ -1,8 +1,8 @@
+import { nextFrame } from '../../app/testing/settled.ts';
 import { createApp, testSettings } from '../../app/testing/testApp.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { cdp, userEvent } from 'vitest/browser';
-import { registerManrope } from '../../app/fonts.ts';
 import {
   createTestPlatform,
   type TestPlatform,
@@ -11,7 +11,6 @@ import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { AppProviders } from '../store.ts';
 import { OnboardingPage } from './OnboardingPage.tsx';
 
-registerManrope();
 afterEach(cleanup);
 
 function renderOnboarding(platform: TestPlatform = createTestPlatform()) {
@@ -35,9 +34,12 @@ const currentDot = () =>
     (dot) => dot.dataset.current === 'true',
   );
 
-/** Waits for the pager to come to rest on the given slide. */
+/** Waits for the pager to come to rest on the given slide, and the page to show it as current. */
 async function restsOn(slide: number): Promise<void> {
-  await waitFor(() => expect(pager().scrollLeft).toBe(pager().clientWidth * slide));
+  await waitFor(() => {
+    expect(pager().scrollLeft).toBe(pager().clientWidth * slide);
+    expect(currentDot()).toBe(slide);
+  });
 }
 
 /** A finger dragged from right to left across the pager. */
@@ -123,8 +125,9 @@ describe('OnboardingPage', () => {
     expect(
       document.elementFromPoint(box.x + centre.x, box.y + centre.y)!.closest('button'),
     ).toBeNull();
+    // A button hit there would have finished before the click returns: the flag's write answers
+    // at once.
     await userEvent.click(banner, { position: centre });
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onDone).not.toHaveBeenCalled();
     expect(platform.preferences.values.has(ONBOARDING_DONE_KEY)).toBe(false);
   });
@@ -141,8 +144,12 @@ describe('OnboardingPage', () => {
 
   it('leaves the back key on the first slide to the system', async () => {
     const { onDone, platform } = renderOnboarding();
-    expect(platform.backButton.press()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    let used = true;
+    act(() => void (used = platform.backButton.press()));
+    expect(used).toBe(false);
+    // A page animation moves the pager from its second frame on.
+    await nextFrame();
+    await nextFrame();
     expect(currentDot()).toBe(0);
     expect(pager().scrollLeft).toBe(0);
     expect(onDone).not.toHaveBeenCalled();
@@ -165,7 +172,7 @@ describe('OnboardingPage', () => {
 
     await userEvent.click(mainButton());
     expect(write).toHaveBeenCalledWith(ONBOARDING_DONE_KEY, true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The write is held: nothing may finish before it is done.
     expect(onDone).not.toHaveBeenCalled();
 
     release();
@@ -179,8 +186,8 @@ describe('OnboardingPage', () => {
     const { onDone } = renderOnboarding(platform);
     await jumpToLastSlide();
 
+    // The write fails at once, so the tap has been answered before the click returns.
     await userEvent.click(mainButton());
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onDone).not.toHaveBeenCalled();
     expect(currentDot()).toBe(3);
     expect(mainButton().textContent).toBe('Начать пользоваться');

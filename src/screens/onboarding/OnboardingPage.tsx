@@ -1,8 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import logoUrl from '../../app/assets/logo.svg';
 import { FilledButton, TextButton } from '../../controls/buttons.tsx';
-import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
-import { usePlatform } from '../store.ts';
+import { usePlatform, useStore } from '../store.ts';
 import { OnboardingSlide } from './OnboardingSlide.tsx';
 import { onboardingSlides } from './onboardingSlides.ts';
 import { pagerSnap, usePager } from './usePager.ts';
@@ -16,7 +15,8 @@ export interface OnboardingPageProps {
 
 /** The first-run slides; finishing them stores that they were seen and hands back to the gate. */
 export function OnboardingPage({ onDone }: OnboardingPageProps) {
-  const { preferences, backButton } = usePlatform();
+  const store = useStore();
+  const { backButton } = usePlatform();
   const [pagerRef, pager] = usePager(onboardingSlides.length);
   const last = pager.index >= onboardingSlides.length - 1;
   const shown = useRef(true);
@@ -48,9 +48,7 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
     if (!last) return;
     if (finishing.current) return;
     finishing.current = true;
-    try {
-      await preferences.setBool(ONBOARDING_DONE_KEY, true);
-    } catch {
+    if (!(await store.completeOnboarding())) {
       // Not stored: stay on the last slide, where either button tries again.
       finishing.current = false;
       return;

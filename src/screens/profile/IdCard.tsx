@@ -1,7 +1,6 @@
 import { Copy } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
 import logoUrl from '../../app/assets/logo.png';
-import { palette } from '../../theme/palette.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState, usePlatform } from '../store.ts';
@@ -39,7 +38,7 @@ function IdLine({ displayId }: { displayId: string }) {
       className={styles.idLine}
     >
       <span className={styles.idText}>ID: {displayId}</span>
-      <Copy size={16} color={palette.accent} aria-hidden="true" className={styles.copyMark} />
+      <Copy size={16} aria-hidden="true" className={styles.copyMark} />
     </Tappable>
   );
 }

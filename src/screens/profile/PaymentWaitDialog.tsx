@@ -1,33 +1,23 @@
-import { useEffect, useRef } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { palette } from '../../theme/palette.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
-import { useStore } from '../store.ts';
+import type { PlanInfo } from '../../api/PlanInfo.ts';
 import { spinning } from '../../controls/spin.ts';
 import styles from './PaymentWaitDialog.module.css';
 
 export interface PaymentWaitDialogProps {
-  transactionId: string;
-  /** What is being paid: the plan and the amount, e.g. "3 месяца · 314 ₽". */
-  subject: string;
-  close: CloseOverlay<boolean>;
+  plan: PlanInfo;
+  /** The price the plan cards showed when the purchase began, in roubles. */
+  amount: number;
+  close: CloseOverlay<never>;
 }
 
 /**
- * Waits for the payment to be confirmed. "Свернуть" only hides the dialog: the polling runs on,
- * and a late confirmation still signs in again, so the new access reaches the screens.
+ * Tells that the payment is waited for, and what is paid: e.g. "3 месяца · 314 ₽". "Свернуть"
+ * only hides it: the store's poll runs on, and a late confirmation still brings the access.
  */
-export function PaymentWaitDialog({ transactionId, subject, close }: PaymentWaitDialogProps) {
-  const store = useStore();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void store.pollPayment(transactionId).then((paid) => close(paid));
-  }, [store, transactionId, close]);
-
+export function PaymentWaitDialog({ plan, amount, close }: PaymentWaitDialogProps) {
   return (
     <>
       <div className={styles.row}>
@@ -39,11 +29,11 @@ export function PaymentWaitDialog({ transactionId, subject, close }: PaymentWait
         />
         <div>
           <DialogText className={styles.dialogText}>Ожидаем подтверждение оплаты…</DialogText>
-          <DialogText className={styles.subject}>{subject}</DialogText>
+          <DialogText className={styles.subject}>{`${plan.title} · ${amount} ₽`}</DialogText>
         </div>
       </div>
       <DialogActions>
-        <TextButton className={styles.textButton} onClick={() => close(false)}>
+        <TextButton className={styles.textButton} onClick={() => close()}>
           Свернуть
         </TextButton>
       </DialogActions>

@@ -2,24 +2,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { AccessInfo } from '../../api/AccessInfo.ts';
-import { PaymentLink } from '../../api/PaymentLink.ts';
+import { ApiService } from '../../api/ApiService.ts';
 import { PlanInfo } from '../../api/PlanInfo.ts';
 import { PromoInfo } from '../../api/PromoInfo.ts';
 import { palette, withAlpha } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
+import { defaultMessageMs } from '../../controls/messageBar.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
-import type { CreatedPayment } from '../../state/payments.ts';
+import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
+import { ManualClock } from '../../platform/testing/ManualClock.ts';
+import { POLL_INTERVAL_MS } from '../../state/payments.ts';
+import { TestBackend } from '../../state/testing/testBackend.ts';
 import { ProfilePage } from './ProfilePage.tsx';
+import { given, notifyScreens } from '../../state/testing/given.ts';
 
 let app: TestApp;
 
 beforeEach(() => {
   app = createApp();
-  app.store.deviceId = '0a1b2c3d4e5f6789';
+  given(app.store, { deviceId: '0a1b2c3d4e5f6789' });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const discount = (percent: number) =>
   new PromoInfo({
@@ -45,13 +53,51 @@ async function showProfile() {
   await screen.findByRole('region', { name: 'Безопасность' });
 }
 
+/** The account screen with every row drawn, pushed over a first page it can go back to. */
 async function openProfileOverOpener() {
   renderApp(app, <Opener />);
   await userEvent.click(screen.getByRole('button', { name: 'Открыть кабинет' }));
-  await screen.findByRole('heading', { name: 'Личный кабинет' });
+  await screen.findByRole('region', { name: 'Безопасность' });
 }
 
 const messageBar = () => document.querySelector('[role="status"]')?.textContent ?? '';
+
+let backend: TestBackend;
+let clock: ManualClock;
+const ok = (body: unknown) => ({ status: 200, body });
+
+/**
+ * The store signed in against an in-memory backend (a fresh trial, and a payment "tx-1" for
+ * any plan), its timers on the manual clock.
+ */
+function withBackend() {
+  clock = new ManualClock(undefined, (fire) => act(fire));
+  app = createApp(createTestPlatform({ clock }));
+  given(app.store, { deviceId: '0a1b2c3d4e5f6789' });
+  given(app.store, { token: 'token-1' });
+  backend = new TestBackend().on(
+    'POST /api/create-payment',
+    ok({ payment_url: 'https://pay.example/tx-1', transaction_id: 'tx-1' }),
+  );
+  given(app.store, { api: new ApiService(testSettings.serviceOrigin, { fetch: backend.fetch }) });
+}
+
+/** The payment's poll sleeps before its next request. */
+const pollWaiting = () =>
+  clock.pending().some((timer) => timer.every === null && timer.ms === POLL_INTERVAL_MS);
+
+/** Lets the poll ask for the status once more, and waits for the question. */
+async function nextStatusRequest() {
+  await waitFor(() => expect(pollWaiting()).toBe(true));
+  const asked = backend.requests.length;
+  clock.advance(POLL_INTERVAL_MS);
+  await waitFor(() =>
+    expect(
+      backend.requests.slice(asked).some((r) => r.startsWith('GET /api/payment-status/')),
+    ).toBe(true),
+  );
+}
+
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Назад' }));
 
 describe('frame', () => {
@@ -123,7 +169,7 @@ describe('identity card', () => {
     ['a trial', access(true, 'trial', 3), 'Пробный период — 3 дн.', false],
     ['access of an unknown kind', access(true, 'promo', 3), 'Проверяем доступ…', false],
   ])('shows %s as "%s"', async (_case, value, text, red) => {
-    app.store.access = value;
+    given(app.store, { access: value });
     await showProfile();
     const line = screen.getByTestId('access-line');
     expect(line.textContent).toBe(text);
@@ -139,8 +185,8 @@ describe('identity card', () => {
   });
 
   it('is not "inactive" before the device has an id', async () => {
-    app.store.deviceId = null;
-    app.store.access = new AccessInfo({ access: false, reason: 'expired', daysLeft: 0 });
+    given(app.store, { deviceId: null });
+    given(app.store, { access: new AccessInfo({ access: false, reason: 'expired', daysLeft: 0 }) });
     await showProfile();
     expect(screen.getByTestId('access-line').textContent).toBe('Проверяем доступ…');
   });
@@ -159,8 +205,8 @@ describe('identity card', () => {
     await showProfile();
     await expect.poll(() => recheck.mock.calls.length).toBe(1);
     act(() => {
-      app.store.access = new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 });
-      app.store.notify();
+      given(app.store, { access: new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 }) });
+      notifyScreens(app.store);
     });
     expect(screen.getByTestId('access-line').textContent).toBe('Подписка активна — 30 дн.');
   });
@@ -182,11 +228,13 @@ describe('plans', () => {
   });
 
   it('draws the selected card in accent and white, the others in card tones', async () => {
-    app.store.plans = [
-      new PlanInfo({ code: '1m', title: '1 месяц', rub: 199, days: 30, badge: '' }),
-      new PlanInfo({ code: '3m', title: '3 месяца', rub: 449, days: 90, badge: 'Выгодно' }),
-      new PlanInfo({ code: '6m', title: '6 месяцев', rub: 845, days: 180, badge: 'Хит' }),
-    ];
+    given(app.store, {
+      plans: [
+        new PlanInfo({ code: '1m', title: '1 месяц', rub: 199, days: 30, badge: '' }),
+        new PlanInfo({ code: '3m', title: '3 месяца', rub: 449, days: 90, badge: 'Выгодно' }),
+        new PlanInfo({ code: '6m', title: '6 месяцев', rub: 845, days: 180, badge: 'Хит' }),
+      ],
+    });
     await showProfile();
     const look = (index: number, price: string, perMonth: string) => {
       const card = cards()[index];
@@ -224,7 +272,7 @@ describe('plans', () => {
   ])(
     'shows the %i %% prices beside the struck full ones, per month of what is paid',
     async (percent, prices, perMonth) => {
-      app.store.promo = discount(percent);
+      given(app.store, { promo: discount(percent) });
       await showProfile();
       cards().forEach((card, i) => {
         expect(card.querySelector('s')?.textContent).toBe(['199 ₽', '449 ₽', '845 ₽'][i]);
@@ -238,11 +286,13 @@ describe('plans', () => {
   );
 
   it('strikes nothing without a discount, and labels the price per month', async () => {
-    app.store.promo = new PromoInfo({
-      code: 'B',
-      promoType: 'bonus_days',
-      discountPercent: 0,
-      bonusDays: 7,
+    given(app.store, {
+      promo: new PromoInfo({
+        code: 'B',
+        promoType: 'bonus_days',
+        discountPercent: 0,
+        bonusDays: 7,
+      }),
     });
     await showProfile();
     expect(document.querySelectorAll('s')).toHaveLength(0);
@@ -251,17 +301,17 @@ describe('plans', () => {
   });
 
   it('selects no card when the list is shorter than two, and buys the one plan', async () => {
-    app.store.plans = [
-      new PlanInfo({ code: '12m', title: '12 месяцев', rub: 2000, days: 365, badge: '' }),
-    ];
-    const create = vi
-      .spyOn(app.store, 'createPayment')
-      .mockResolvedValue({ failure: 'Не удалось создать платёж. Проверьте интернет.' });
+    withBackend();
+    given(app.store, {
+      plans: [new PlanInfo({ code: '12m', title: '12 месяцев', rub: 2000, days: 365, badge: '' })],
+    });
     await showProfile();
     expect(selected()).toEqual([false]);
     expect(cards()[0].textContent).toContain('~167 ₽/мес');
     await userEvent.click(screen.getByRole('button', { name: 'Оформить подписку' }));
-    expect(create).toHaveBeenCalledWith('12m');
+    const dialog = await screen.findByRole('dialog', { name: 'Ожидаем подтверждение оплаты' });
+    expect(dialog.textContent).toContain('12 месяцев · 2000 ₽');
+    expect(backend.requests).toContain('POST /api/create-payment?plan=12m');
   });
 });
 
@@ -284,8 +334,8 @@ describe('promo card', () => {
     expect(apply).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith('vavar30');
     act(() => {
-      app.store.promo = discount(30);
-      app.store.notify();
+      given(app.store, { promo: discount(30) });
+      notifyScreens(app.store);
     });
     await act(async () => answer.resolve(null));
     expect(screen.getByRole('button', { name: 'OK, применить промокод' })).toBeTruthy();
@@ -311,11 +361,13 @@ describe('promo card', () => {
   });
 
   it('removes the pending promo with "Убрать"', async () => {
-    app.store.promo = new PromoInfo({
-      code: 'PAYDAYS7',
-      promoType: 'bonus_days',
-      discountPercent: 0,
-      bonusDays: 7,
+    given(app.store, {
+      promo: new PromoInfo({
+        code: 'PAYDAYS7',
+        promoType: 'bonus_days',
+        discountPercent: 0,
+        bonusDays: 7,
+      }),
     });
     await showProfile();
     expect(screen.getByTestId('promo-subtitle').textContent).toBe('PAYDAYS7 · +7 дн.');
@@ -333,57 +385,95 @@ describe('promo card', () => {
     await openProfileOverOpener();
     await userEvent.type(screen.getByRole('textbox', { name: 'Промокод' }), 'X{Enter}');
     await back();
+    // The check's continuation runs within this act: whatever it would show is on screen after.
     await act(async () => answer.resolve('Промокод не найден.'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(messageBar()).toBe('');
   });
 });
 
 describe('purchase', () => {
-  const link = (url: string | undefined) =>
-    new PaymentLink({ url: url ?? '', transactionId: 'tx-1' });
-  const created: CreatedPayment = { link: link('https://pay.example/tx-1') };
+  beforeEach(withBackend);
+
   const subscribe = () =>
     userEvent.click(screen.getByRole('button', { name: 'Оформить подписку' }));
   const waitDialog = () => screen.findByRole('dialog', { name: 'Ожидаем подтверждение оплаты' });
+  const statusRequests = () =>
+    backend.requests.filter((r) => r.startsWith('GET /api/payment-status/'));
+  const notConfirmed = 'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».';
+  let paid = false;
+  beforeEach(() => {
+    paid = false;
+    // The service credits the days once the payment is made.
+    const access = () =>
+      ok({ access: true, reason: paid ? 'paid' : 'trial', days_left: paid ? 90 : 3 });
+    backend
+      .on('GET /api/payment-status/tx-1', () =>
+        ok(paid ? { status: 'completed', credited: true } : { status: 'pending' }),
+      )
+      .on('GET /api/check-access', access)
+      .on('POST /api/payments/reconcile', access);
+  });
 
   it('opens the page, waits, and on confirmation clears the promo and celebrates', async () => {
-    app.store.promo = discount(30);
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue(created);
-    const paid = deferred<boolean>();
-    const poll = vi.spyOn(app.store, 'pollPayment').mockImplementation(() => paid.promise);
+    given(app.store, { promo: discount(30) });
+    // Held, so the note is still up when the tap has been made, however slow the tap is.
+    backend.hold('POST /api/create-payment');
     await showProfile();
     await subscribe();
     expect(messageBar()).toBe('Создаём платёж…');
-    await waitDialog();
+    await waitFor(() => expect(backend.waiting('POST /api/create-payment')).toBe(1));
+    backend.answer('POST /api/create-payment');
+    const dialog = await waitDialog();
+    expect(dialog.textContent).toContain('3 месяца · 314 ₽');
     expect(app.platform.launcher.opened).toEqual(['https://pay.example/tx-1']);
-    expect(poll).toHaveBeenCalledWith('tx-1');
-    expect(poll).toHaveBeenCalledTimes(1);
-    await act(async () => paid.resolve(true));
+    expect(backend.requests).toContain('POST /api/create-payment?plan=3m&promo_code=VAVAR30');
+
+    await nextStatusRequest();
+    expect(statusRequests()).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    paid = true;
+    await nextStatusRequest();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(app.store.promo).toBeNull();
     await waitFor(() => expect(messageBar()).toBe('Подписка активирована 🎉'), { timeout: 6000 });
+    // The one poll of the payment has ended with it: the dialog's going started no other.
+    expect(statusRequests()).toHaveLength(2);
+    expect(pollWaiting()).toBe(false);
+  });
+
+  it('closes the dialog on a final status with one request, and says the payment is not confirmed', async () => {
+    backend.on('GET /api/payment-status/tx-1', ok({ status: 'failed' }));
+    await showProfile();
+    await subscribe();
+    await waitDialog();
+    await nextStatusRequest();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(messageBar()).toBe(notConfirmed), { timeout: 6000 });
+    expect(statusRequests()).toHaveLength(1);
+    expect(pollWaiting()).toBe(false);
   });
 
   it('"Свернуть" hides the dialog while the polling goes on', async () => {
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue(created);
-    const paid = deferred<boolean>();
-    vi.spyOn(app.store, 'pollPayment').mockImplementation(() => paid.promise);
-    app.store.promo = discount(30);
+    given(app.store, { promo: discount(30) });
     await showProfile();
     await subscribe();
     await waitDialog();
     await userEvent.click(screen.getByRole('button', { name: 'Свернуть' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(
-      () =>
-        expect(messageBar()).toBe(
-          'Оплата пока не подтверждена. Если вы оплатили — нажмите «Обновить».',
-        ),
-      { timeout: 6000 },
+    await waitFor(() => expect(messageBar()).toBe(notConfirmed), { timeout: 6000 });
+
+    // The poll runs on: a later confirmation brings the access through the sign-in and changes
+    // the access line, not the screen's messages.
+    await nextStatusRequest();
+    expect(screen.getByTestId('access-line').textContent).toBe('Пробный период — 3 дн.');
+    paid = true;
+    await nextStatusRequest();
+    await waitFor(() =>
+      expect(screen.getByTestId('access-line').textContent).toBe('Подписка активна — 90 дн.'),
     );
-    // A late confirmation changes the store (through the sign-in), not the screen's messages.
-    await act(async () => paid.resolve(true));
+    expect(statusRequests()).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(messageBar()).toBe(notConfirmed);
     expect(app.store.promo).not.toBeNull();
   });
 
@@ -395,19 +485,17 @@ describe('purchase', () => {
     ['plain http to another host', 'http://pay.example/tx-1'],
     ['no address', undefined],
   ])('opens nothing for %s', async (_case, url) => {
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue({ link: link(url) });
-    const poll = vi.spyOn(app.store, 'pollPayment');
+    backend.on('POST /api/create-payment', ok({ payment_url: url, transaction_id: 'tx-1' }));
     await showProfile();
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe('Не удалось открыть страницу оплаты'), {
       timeout: 6000,
     });
     expect(app.platform.launcher.opened).toEqual([]);
-    expect(poll).not.toHaveBeenCalled();
+    expect(pollWaiting()).toBe(false);
   });
 
   it('says so when the launcher cannot open the page', async () => {
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue(created);
     app.platform.launcher.canOpen = false;
     await showProfile();
     await subscribe();
@@ -415,30 +503,73 @@ describe('purchase', () => {
       timeout: 6000,
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pollWaiting()).toBe(false);
   });
 
-  it.each([
-    ['a refusal', 'Неизвестный тариф.'],
-    ['a network failure', 'Не удалось создать платёж. Проверьте интернет.'],
-  ])("reports %s in the store's words", async (_case, message) => {
-    vi.spyOn(app.store, 'createPayment').mockResolvedValue({ failure: message });
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        backend.on('POST /api/create-payment', {
+          status: 400,
+          body: { detail: 'Неизвестный тариф.' },
+        }),
+      'Неизвестный тариф.',
+    ],
+    [
+      'a network failure',
+      () => given(app.store, { api: new ApiService(testSettings.serviceOrigin) }),
+      'Не удалось создать платёж. Проверьте интернет.',
+    ],
+  ])("reports %s in the store's words", async (_case, arrange, message) => {
+    arrange();
     await showProfile();
     await subscribe();
     await waitFor(() => expect(messageBar()).toBe(message), { timeout: 6000 });
     expect(app.platform.launcher.opened).toEqual([]);
   });
 
-  it('opens nothing and shows nothing when the screen closed during the request', async () => {
-    const answer = deferred<CreatedPayment>();
-    vi.spyOn(app.store, 'createPayment').mockImplementation(() => answer.promise);
-    await openProfileOverOpener();
+  it('waits with its dialog under a page opened over the account screen, until it is back', async () => {
+    backend.hold('POST /api/create-payment');
+    await showProfile();
     await subscribe();
+    await userEvent.click(screen.getByRole('button', { name: /^Данные и аккаунт/ }));
+    await screen.findByRole('heading', { name: 'Удаление аккаунта' });
+    backend.answer('POST /api/create-payment');
+    await waitFor(() => expect(app.store.payment.kind).toBe('waiting'));
+    expect(app.platform.launcher.opened).toEqual(['https://pay.example/tx-1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
     await back();
-    await act(async () => answer.resolve(created));
-    await new Promise((resolve) => setTimeout(resolve, 4500));
+    const dialog = await waitDialog();
+    expect(dialog.textContent).toContain('3 месяца · 449 ₽');
+    await nextStatusRequest();
+    expect(statusRequests()).toHaveLength(1);
+  });
+
+  it('opens nothing and shows nothing when the screen closed during the request', async () => {
+    backend.hold('POST /api/create-payment');
+    // Only to wait for the purchase's end below.
+    const buy = vi.spyOn(app.store, 'buy');
+    await openProfileOverOpener();
+    // The message bar's time runs on these timers, so the note shown on the tap can run out
+    // before the answer comes. The tap and the back button go without the driver, which would
+    // move fake timers along with real time while it works.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => screen.getByRole('button', { name: 'Оформить подписку' }).click());
+    expect(messageBar()).toBe('Создаём платёж…');
+    act(() => void app.platform.backButton.press());
+    await act(() => vi.advanceTimersByTimeAsync(defaultMessageMs + 500));
+    expect(screen.queryByRole('heading', { name: 'Личный кабинет' })).toBeNull();
+    expect(messageBar()).toBe('');
+    await act(async () => {
+      backend.answer('POST /api/create-payment');
+      await buy.mock.results[0].value;
+    });
     expect(app.platform.launcher.opened).toEqual([]);
     expect(messageBar()).toBe('');
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pollWaiting()).toBe(false);
   });
 });
 
@@ -455,10 +586,15 @@ describe('security block', () => {
 
   it('shows nothing when the launcher fails', async () => {
     app.platform.launcher.canOpen = false;
-    vi.spyOn(app.platform.launcher, 'openExternal').mockRejectedValue(new Error('no browser'));
+    const refusal = deferred<boolean>();
+    const open = vi
+      .spyOn(app.platform.launcher, 'openExternal')
+      .mockImplementation(() => refusal.promise);
     await showProfile();
     await userEvent.click(screen.getByRole('button', { name: 'Бот поддержки в Telegram' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open).toHaveBeenCalledWith(testSettings.supportBotUrl);
+    // The failure is handled within this act: whatever it would show is on screen after.
+    await act(async () => refusal.reject(new Error('no browser')));
     expect(messageBar()).toBe('');
   });
 

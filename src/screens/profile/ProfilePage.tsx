@@ -9,6 +9,7 @@ import { IdCard } from './IdCard.tsx';
 import { NotificationsButton } from './notices/NotificationsButton.tsx';
 import { PlansRow } from './PlansRow.tsx';
 import { PromoCard } from './PromoCard.tsx';
+import { PurchaseProgress } from './PurchaseProgress.tsx';
 import { RefreshAction } from './RefreshAction.tsx';
 import { SectionTitle } from './SectionTitle.tsx';
 import { SecuritySection } from './SecuritySection.tsx';
@@ -45,6 +46,7 @@ export function ProfilePage() {
 
   return (
     <Page title="Личный кабинет" actions={<RefreshAction />}>
+      <PurchaseProgress />
       <PageColumn gap={12}>
         <SupportButton />
         <NotificationsButton />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Tag, X } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
@@ -33,13 +32,7 @@ export function PromoCard() {
   return (
     <section aria-labelledby="profile-promo-title" className={styles.section}>
       <div className={styles.row}>
-        <IconTile
-          icon={<Tag size={18} />}
-          size={36}
-          radius={11}
-          background={palette.successBg}
-          color={palette.successText}
-        />
+        <IconTile icon={<Tag size={18} />} size={36} radius={11} tone="success" />
         <div className={styles.heading}>
           <h3 id="profile-promo-title" className={styles.title}>
             Промокод
@@ -54,7 +47,7 @@ export function PromoCard() {
           <IconButton
             icon={<X size={20} />}
             ariaLabel="Убрать"
-            color={palette.muted}
+            tone="muted"
             onClick={() => store.clearPromo()}
           />
         ) : null}

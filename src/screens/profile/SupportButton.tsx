@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ChevronRight, Headset } from 'lucide-react';
 import { useNavigation } from '../../controls/navigation.tsx';
-import { Tappable } from '../../controls/Tappable.tsx';
+import { CardRow } from '../../controls/CardRow.tsx';
 import { useAppState, useStore } from '../store.ts';
 import { SupportChatPage } from './featurePages.ts';
 import styles from './SupportButton.module.css';
@@ -21,7 +21,7 @@ export function SupportButton() {
   };
 
   return (
-    <Tappable
+    <CardRow
       onClick={() => void openChat()}
       ariaLabel={
         unread > 0 ? `Написать в поддержку, новых ответов: ${unread}` : 'Написать в поддержку'
@@ -36,6 +36,6 @@ export function SupportButton() {
         </span>
       ) : null}
       <ChevronRight size={20} aria-hidden="true" className={styles.headset} />
-    </Tappable>
+    </CardRow>
   );
 }

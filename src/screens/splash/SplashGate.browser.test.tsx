@@ -1,5 +1,5 @@
 import { createApp, testSettings } from '../../app/testing/testApp.tsx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
@@ -9,6 +9,7 @@ import {
 } from '../../platform/testing/createTestPlatform.ts';
 import { ONBOARDING_DONE_KEY } from '../../state/preferenceKeys.ts';
 import { AppProviders } from '../store.ts';
+import { OnboardingPage } from './firstScreens.tsx';
 import { SplashGate } from './SplashGate.tsx';
 
 function setup(flag: boolean | null) {
@@ -32,6 +33,9 @@ function renderGate(platform: TestPlatform) {
 const doors = () => screen.queryByTestId('splash-doors');
 const doorAnimations = () => doors()!.getAnimations({ subtree: true });
 const part = (name: string) => doors()!.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
+
+// The app loads the onboarding's code before it draws a first run's first screen.
+beforeAll(() => OnboardingPage.prefetch());
 
 afterEach(() => {
   cleanup();
@@ -94,8 +98,11 @@ describe('SplashGate', () => {
   it('starts the doors 700 ms after showing when the flag is read slowly', async () => {
     const { clock, platform } = setup(true);
     let answer: (value: boolean) => void = () => {};
-    vi.spyOn(platform.preferences, 'getBool').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
+    // Only the flag is slow; the other settings answer that nothing is stored.
+    vi.spyOn(platform.preferences, 'getBool').mockImplementation((key) =>
+      key === ONBOARDING_DONE_KEY
+        ? new Promise((resolve) => (answer = resolve))
+        : Promise.resolve(null),
     );
     renderGate(platform);
     clock.advance(650);
@@ -154,8 +161,11 @@ describe('SplashGate', () => {
     async ({ flag, shown }) => {
       const { platform } = setup(flag);
       let answer: (value: boolean) => void = () => {};
-      vi.spyOn(platform.preferences, 'getBool').mockImplementation(
-        () => new Promise((resolve) => (answer = resolve)),
+      // Only the flag is slow; the other settings answer that nothing is stored.
+      vi.spyOn(platform.preferences, 'getBool').mockImplementation((key) =>
+        key === ONBOARDING_DONE_KEY
+          ? new Promise((resolve) => (answer = resolve))
+          : Promise.resolve(null),
       );
       renderGate(platform);
       await act(async () => {});

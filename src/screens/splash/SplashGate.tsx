@@ -3,10 +3,9 @@ import { FadeAway } from '../../controls/FadeAway.tsx';
 import { prefetchLazyPages } from '../../controls/lazyPage.tsx';
 import type { TimerHandle } from '../../platform/ports.ts';
 import { HomePage } from '../home/HomePage.tsx';
-import { usePlatform } from '../store.ts';
+import { usePlatform, useStore } from '../store.ts';
 import { DoorOverlay } from './DoorOverlay.tsx';
-import { OnboardingPage, SplashBlank } from './firstScreens.tsx';
-import { forgetEarlyRead, takeOnboardingFlagRead } from './onboardingFlag.ts';
+import { OnboardingPage, SplashBlank, whenOnboardingKnown } from './firstScreens.tsx';
 import styles from './SplashGate.module.css';
 
 const FIRST_FRAME_DELAY_MS = 120;
@@ -23,10 +22,12 @@ export interface SplashGateProps {
  * the launch screen stays up over it.
  */
 export function SplashGate({ home }: SplashGateProps) {
-  const { preferences, clock, launchScreen } = usePlatform();
-  const [read] = useState(() => takeOnboardingFlagRead(preferences));
-  // null until the flag is read
-  const [showOnboarding, setShowOnboarding] = useState(read.done === null ? null : !read.done);
+  const store = useStore();
+  const { clock, launchScreen } = usePlatform();
+  // null until the flag is read; the start has usually read it before the first frame
+  const [showOnboarding, setShowOnboarding] = useState(() =>
+    store.onboardingDone === null ? null : !store.onboardingDone,
+  );
   const [opening, setOpening] = useState(false);
   const [animationFinished, setAnimationFinished] = useState(false);
   // The finished onboarding fades out over the home screen, which is live at once.
@@ -36,7 +37,6 @@ export function SplashGate({ home }: SplashGateProps) {
   const [homeScreen] = useState(() => home ?? <HomePage />);
 
   useEffect(() => {
-    forgetEarlyRead(preferences, read);
     let shown = true;
     const timers: TimerHandle[] = [];
     const runForward = () => {
@@ -50,14 +50,14 @@ export function SplashGate({ home }: SplashGateProps) {
       if (done) timers.push(clock.setTimeout(runForward, FIRST_FRAME_DELAY_MS));
     };
 
-    if (read.done !== null) flagRead(read.done);
-    else void read.settled.then(flagRead);
+    if (store.onboardingDone !== null) flagRead(store.onboardingDone);
+    else void whenOnboardingKnown(store).then(flagRead);
     timers.push(clock.setTimeout(runForward, FALLBACK_START_MS));
     return () => {
       shown = false;
       for (const timer of timers) clock.clearTimeout(timer);
     };
-  }, [preferences, clock, read]);
+  }, [store, clock]);
 
   // Android's launch screen, drawn like the closed doors, gives way once the flag is read and
   // the doors (or the onboarding) are rendered beneath it.

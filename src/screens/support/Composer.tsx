@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { SendHorizontal } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { useMessageBarClearance } from '../../controls/messageBar.tsx';
 import { RippleButton } from '../../controls/ripple.tsx';
 import { ProgressCircle } from './ProgressCircle.tsx';
@@ -62,11 +61,7 @@ export function Composer(props: {
       {/* A tap on the button leaves the focus, and the keyboard, in the field. */}
       <span className={styles.sendTarget} onMouseDown={(event) => event.preventDefault()}>
         <RippleButton onClick={onSend} ariaLabel="Отправить" className={styles.sendButton}>
-          {sending ? (
-            <ProgressCircle size={20} color={palette.onAccent} />
-          ) : (
-            <SendHorizontal size={22} aria-hidden="true" />
-          )}
+          {sending ? <ProgressCircle size={20} /> : <SendHorizontal size={22} aria-hidden="true" />}
         </RippleButton>
       </span>
     </div>

@@ -1,14 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 import styles from './ProgressCircle.module.css';
 
-/** A turning ring: something is on its way. */
+/** A turning ring, in the colour of the text around it: something is on its way. */
 export function ProgressCircle({
   size,
-  color,
   label,
 }: {
   size: number;
-  color: string;
   /** Named for assistive technology; without a label it is decoration. */
   label?: string;
 }) {
@@ -39,7 +37,7 @@ export function ProgressCircle({
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${circumference * 0.72} ${circumference}`}

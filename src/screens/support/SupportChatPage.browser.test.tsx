@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import type { JsonObject } from '../../api/json.ts';
 import { SupportMessage } from '../../api/SupportMessage.ts';
+import { nextFrame, settled } from '../../app/testing/settled.ts';
 import { deferred } from '../../app/testing/testValues.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
@@ -10,6 +11,7 @@ import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { SupportButton } from '../profile/SupportButton.tsx';
 import { SupportChatPage } from './SupportChatPage.tsx';
+import { given, notifyScreens } from '../../state/testing/given.ts';
 
 let app: TestApp;
 let clock: ManualClock;
@@ -66,6 +68,7 @@ describe('the message list', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     // The user's on the right, support's on the left, neither wider than three quarters.
+    await settled(bubbles[0]);
     const list = screen.getByRole('log', { name: 'Сообщения' }).getBoundingClientRect();
     const [mine, theirs] = bubbles.map((b) => b.getBoundingClientRect());
     expect(list.right - mine.right).toBeLessThan(20);
@@ -81,6 +84,7 @@ describe('the message list', () => {
     const bubble = await waitFor(() =>
       document.querySelector<HTMLElement>('[data-part="bubble"]')!,
     );
+    await settled(bubble);
     const list = screen.getByRole('log').getBoundingClientRect();
     expect(bubble.getBoundingClientRect().width).toBeLessThanOrEqual(list.width * 0.75);
   });
@@ -150,11 +154,17 @@ describe('the message list', () => {
       expect(log.scrollTop + log.clientHeight).toBeGreaterThan(log.scrollHeight - 2),
     );
 
-    // A poll of the same length leaves a reader where they are.
+    // A poll of the same length leaves a reader where they are. A move to the end would start
+    // as the poll's answer is drawn, within the act that gives it, and would have moved the log
+    // by the second frame after.
     log.scrollTop = 0;
+    const same = deferred<SupportMessage[] | null>();
+    load.mockReturnValueOnce(same.promise);
     clock.advance(5_000);
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => same.resolve(many));
+    await nextFrame();
+    await nextFrame();
     expect(log.scrollTop).toBe(0);
 
     load.mockResolvedValue([...many, message({ id: 99, sender: 'support', text: 'Новый ответ' })]);
@@ -234,6 +244,7 @@ describe('the composer', () => {
 
   it('grows from one line to four, then scrolls', async () => {
     await openChat();
+    await settled(field());
     const oneLine = field().getBoundingClientRect().height;
     await userEvent.type(field(), 'a{Shift>}{Enter}{/Shift}b');
     const twoLines = field().getBoundingClientRect().height;
@@ -248,6 +259,7 @@ describe('the composer', () => {
 
   it('has touch targets of at least 48 px', async () => {
     await openChat();
+    await settled(field());
     for (const element of [field(), sendButton()]) {
       const box = element.getBoundingClientRect();
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
@@ -261,8 +273,8 @@ describe('the support row', () => {
     async (unread) => {
       vi.spyOn(app.store, 'loadSupport').mockResolvedValue([]);
       const refresh = vi.spyOn(app.store, 'refreshSupportUnread').mockImplementation(async () => {
-        app.store.supportUnread = unread;
-        app.store.notify();
+        given(app.store, { supportUnread: unread });
+        notifyScreens(app.store);
       });
       renderApp(app, <SupportButton />);
       expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeTruthy();

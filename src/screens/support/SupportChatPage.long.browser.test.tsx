@@ -3,6 +3,8 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { SupportMessage } from '../../api/SupportMessage.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
+import { deferred } from '../../app/testing/testValues.ts';
+import { nextFrame, settled } from '../../app/testing/settled.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { createTestPlatform } from '../../platform/testing/createTestPlatform.ts';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
@@ -41,6 +43,7 @@ async function openChat(): Promise<HTMLElement> {
   await userEvent.click(screen.getByRole('button', { name: 'Открыть чат' }));
   const log = await screen.findByRole('log', { name: 'Сообщения' });
   await waitFor(() => expect(bubbles().length).toBeGreaterThan(0));
+  await settled(log);
   return log;
 }
 
@@ -60,7 +63,17 @@ function inView(log: HTMLElement): number[] {
     .map(numberOf);
 }
 
-const frames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+/** Scrolls the log to `top` and waits for the scroll event the list follows. */
+async function scrollTo(log: HTMLElement, top: number) {
+  await act(async () => {
+    const scrolled = new Promise((resolve) =>
+      log.addEventListener('scroll', resolve, { once: true }),
+    );
+    const from = log.scrollTop;
+    log.scrollTop = top;
+    if (log.scrollTop !== from) await scrolled;
+  });
+}
 
 function expectInOrder(numbers: number[]) {
   expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
@@ -87,17 +100,11 @@ describe('a long conversation', () => {
     await waitFor(() => expect(inView(log)).toContain(COUNT - 1));
 
     const newestShown = Math.min(...inView(log));
-    await act(async () => {
-      log.scrollTop -= log.clientHeight * 3;
-      await frames();
-    });
+    await scrollTo(log, log.scrollTop - log.clientHeight * 3);
     await waitFor(() => expect(Math.max(...inView(log))).toBeLessThan(newestShown));
     expectInOrder(inView(log));
 
-    await act(async () => {
-      log.scrollTop = 0;
-      await frames();
-    });
+    await scrollTo(log, 0);
     await waitFor(() => expect(inView(log)[0]).toBe(0));
     expectInOrder(bubbles().map(numberOf));
     expect(bubbles().length).toBeLessThan(60);
@@ -109,14 +116,17 @@ describe('a long conversation', () => {
     const log = await openChat();
     await waitFor(() => expect(inView(log)).toContain(COUNT - 1));
 
-    await act(async () => {
-      log.scrollTop = 0;
-      await frames();
-    });
+    await scrollTo(log, 0);
     await waitFor(() => expect(inView(log)[0]).toBe(0));
+    // A move to the end would start as the poll's answer is drawn, within the act that gives it,
+    // and would have moved the log by the second frame after.
+    const same = deferred<SupportMessage[] | null>();
+    load.mockReturnValueOnce(same.promise);
     clock.advance(5_000);
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => same.resolve(messages));
+    await nextFrame();
+    await nextFrame();
     expect(inView(log)[0]).toBe(0);
 
     const reply = SupportMessage.fromJson({ id: COUNT, sender: 'support', text: 'Сообщение 5000' });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
-import { palette } from '../../theme/palette.ts';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
@@ -117,7 +116,7 @@ function Body(props: {
     return (
       <div className={styles.loading}>
         {loading ? (
-          <ProgressCircle size={36} color={palette.accent} label="Загрузка сообщений" />
+          <ProgressCircle size={36} label="Загрузка сообщений" />
         ) : (
           <p className={styles.bodyText}>Задайте вопрос — мы ответим прямо здесь.</p>
         )}

@@ -5,8 +5,9 @@ import {
 } from '../../platform/testing/createTestPlatform.ts';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { AppState } from '../AppState.ts';
-import { HeldBackend, type Answer, type Held } from './heldBackend.ts';
+import { TestBackend, type Answer, type Held } from './testBackend.ts';
 import { testSettings } from './testStore.ts';
+import { given, signIn } from './given.ts';
 
 // A store signed in against a backend that answers every account request only when a step says
 // so, in any order, well or badly. Good answers carry the order their request was sent in, so
@@ -64,7 +65,7 @@ const backgroundRoutes = new Set([
 export class AccountWorld {
   readonly clock = new ManualClock();
   readonly platform: TestPlatform;
-  readonly backend = new HeldBackend();
+  readonly backend = new TestBackend();
   readonly store: AppState;
   readonly broken: string[] = [];
   /** Actions and polls started and not yet finished. */
@@ -79,12 +80,12 @@ export class AccountWorld {
       new ApiService('http://service.test', { fetch: this.backend.fetch }),
       testSettings,
     );
-    this.store.deviceId = '0123456789abcdef';
+    given(this.store, { deviceId: '0123456789abcdef' });
   }
 
   static async start(): Promise<AccountWorld> {
     const world = new AccountWorld();
-    await world.store._bootstrapNetwork();
+    await signIn(world.store);
     await world.settle();
     for (const route of Object.keys(goodAnswers)) world.backend.hold(route);
     world.look();
@@ -110,7 +111,7 @@ export class AccountWorld {
   async answer(pick: number, kind: AnswerKind): Promise<void> {
     const waiting = this.backend.waitingRequests;
     if (waiting.length === 0) return;
-    const request = this.backend.takeRequest(waiting[pick % waiting.length]);
+    const request = waiting[pick % waiting.length];
     const before = this.snapshot();
     const revision = this.store.revision;
     const quiet = this.running === 0 && backgroundRoutes.has(request.route);
@@ -168,7 +169,8 @@ export class AccountWorld {
   }
 
   stop(): void {
-    if (this.store.pingRefreshTimer != null) this.clock.clearInterval(this.store.pingRefreshTimer);
+    if (this.store._core.pingRefreshTimer != null)
+      this.clock.clearInterval(this.store._core.pingRefreshTimer);
   }
 
   private answerFor(request: Held, kind: AnswerKind): Answer {

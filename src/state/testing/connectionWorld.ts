@@ -6,7 +6,7 @@ import {
 } from '../../platform/testing/createTestPlatform.ts';
 import { ManualClock } from '../../platform/testing/ManualClock.ts';
 import { AppState } from '../AppState.ts';
-import { MemoryBackend } from './memoryBackend.ts';
+import { TestBackend } from './testBackend.ts';
 import { testSettings } from './testStore.ts';
 
 export type ConnectBehaviour = 'accept' | 'refuse' | 'hang';
@@ -41,7 +41,7 @@ const accessAnswers = {
  */
 export class ConnectionWorld {
   readonly clock = new ManualClock();
-  readonly backend = new MemoryBackend();
+  readonly backend = new TestBackend();
   readonly platform: TestPlatform;
   readonly store: AppState;
 
@@ -137,8 +137,7 @@ export class ConnectionWorld {
 
   /** Lets held answers go and forgets the doubles, so nothing of this world outlives it. */
   stop(): void {
-    this.backend.holding = false;
-    this.backend.release();
+    this.backend.holdNone().release();
   }
 
   /** The rules of connection control that broke so far or do not hold now. */
@@ -154,6 +153,8 @@ export class ConnectionWorld {
     const oneShots = (...delays: number[]) =>
       pending.filter((timer) => timer.every == null && delays.includes(timer.ms)).length;
 
+    const connection = s._core._connection;
+    const kind = connection.kind;
     if (!['disconnected', 'connecting', 'connected', 'error'].includes(s.state)) {
       problems.push(`unknown state ${s.state}`);
     }
@@ -166,16 +167,20 @@ export class ConnectionWorld {
     }
     const watchdogs = oneShots(WATCHDOG_MS);
     if (watchdogs > 1) problems.push(`${watchdogs} watchdogs`);
-    if (watchdogs > 0 && s.state !== 'connecting') problems.push(`a watchdog while ${s.state}`);
+    if (watchdogs > 0 && kind !== 'connecting') problems.push(`a watchdog while ${kind}`);
+    const armed = kind === 'connecting' && connection.watchdog != null;
+    if (watchdogs !== (armed ? 1 : 0)) {
+      problems.push(`${watchdogs} watchdogs while ${kind}, ${armed ? '' : 'not '}armed`);
+    }
     const reconnects = oneShots(4_000, 6_000);
     if (reconnects > 1) problems.push(`${reconnects} scheduled reconnects`);
-    if (s.reconnectPending !== (reconnects === 1)) {
-      problems.push(`reconnectPending ${s.reconnectPending} with ${reconnects} reconnect timers`);
+    if ((kind === 'reconnecting') !== (reconnects === 1)) {
+      problems.push(`${reconnects} reconnect timers while ${kind}`);
     }
     const tickers = pending.filter((timer) => timer.every === 1_000).length;
-    const connected = s.state === 'connected';
-    if (tickers !== (connected ? 1 : 0) || (s.tickerTimer != null) !== connected) {
-      problems.push(`${tickers} tickers while ${s.state}`);
+    const connected = kind === 'connected';
+    if (tickers !== (connected ? 1 : 0)) {
+      problems.push(`${tickers} tickers while ${kind}`);
     }
     if (this.measuringSince != null && now - this.measuringSince > PROBE_LIMIT_MS) {
       problems.push(`a latency pass running for ${now - this.measuringSince} ms`);

@@ -4,7 +4,7 @@ import {
   type TestPlatform,
 } from '../../platform/testing/createTestPlatform.ts';
 import { AppState } from '../AppState.ts';
-import { ScriptedBackend } from './scriptedBackend.ts';
+import { TestBackend } from './testBackend.ts';
 
 export const testSettings = {
   serviceOrigin: 'unused',
@@ -18,14 +18,14 @@ export const testSettings = {
 export interface TestStore {
   store: AppState;
   platform: TestPlatform;
-  backend: ScriptedBackend;
+  backend: TestBackend;
   /** How many times the store notified. */
   notifications: () => number;
 }
 
-/** A store on in-memory platform doubles, talking to a scripted backend on loopback. */
+/** A store on in-memory platform doubles, talking to the test backend served on loopback. */
 export async function createTestStore(platform = createTestPlatform()): Promise<TestStore> {
-  const backend = await ScriptedBackend.start();
+  const backend = await new TestBackend().serve();
   const store = new AppState(platform, new ApiService(backend.origin), testSettings);
   let count = 0;
   store.subscribe(() => count++);

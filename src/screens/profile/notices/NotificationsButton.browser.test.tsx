@@ -6,6 +6,7 @@ import { palette, withAlpha } from '../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../app/testing/testApp.tsx';
 import { NotificationBanner } from '../../home/NotificationBanner.tsx';
 import { NotificationsButton } from './NotificationsButton.tsx';
+import { given, notifyScreens } from '../../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -20,8 +21,8 @@ const row = () => screen.getByRole('button', { name: /^Уведомления/ }
 
 function setNotices(list: AppNotification[]) {
   act(() => {
-    app.store.notifications = list;
-    app.store.notify();
+    given(app.store, { notifications: list });
+    notifyScreens(app.store);
   });
 }
 
@@ -45,11 +46,13 @@ describe('the notices row', () => {
 describe('the notices sheet', () => {
   it('lists every notice in order, in full and as plain text', async () => {
     const long = 'Плановые работы на серверах в Швеции. '.repeat(10).trim();
-    app.store.notifications = [
-      notice('Работы', long),
-      notice('', 'Без заголовка'),
-      notice('<b>Скидка</b>', '<script>alert(1)</script>'),
-    ];
+    given(app.store, {
+      notifications: [
+        notice('Работы', long),
+        notice('', 'Без заголовка'),
+        notice('<b>Скидка</b>', '<script>alert(1)</script>'),
+      ],
+    });
     renderApp(app, <NotificationsButton />);
     await userEvent.click(row());
     const sheet = await screen.findByRole('dialog', { name: 'Уведомления' });
@@ -75,7 +78,7 @@ describe('the notices sheet', () => {
   });
 
   it('keeps the list it opened with while the store reloads', async () => {
-    app.store.notifications = [notice('Первое', 'а')];
+    given(app.store, { notifications: [notice('Первое', 'а')] });
     renderApp(app, <NotificationsButton />);
     await userEvent.click(row());
     const sheet = await screen.findByRole('dialog', { name: 'Уведомления' });

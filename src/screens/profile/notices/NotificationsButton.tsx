@@ -1,5 +1,4 @@
 import { Bell } from 'lucide-react';
-import { palette } from '../../../theme/palette.ts';
 import { useOverlays } from '../../../controls/overlays.tsx';
 import { useAppState, useStore } from '../../store.ts';
 import { ProfileRow } from '../ProfileRow.tsx';
@@ -24,7 +23,7 @@ export function NotificationsButton() {
       icon={<Bell size={20} />}
       title="Уведомления"
       count={count}
-      countColor={palette.accent}
+      countTone="accent"
       onClick={showNotificationsSheet}
     />
   );

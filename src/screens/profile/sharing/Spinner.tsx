@@ -1,15 +1,18 @@
 import { LoaderCircle } from 'lucide-react';
+import { classNames } from '../../../controls/classNames.ts';
 import { spinning } from '../../../controls/spin.ts';
 
-/** The small progress circle that stands in for a busy button's label. */
-export function Spinner({ color, size = 20 }: { color: string; size?: number }) {
+/**
+ * The small progress circle that stands in for a busy button's label, in the colour of the text
+ * around it or of the caller's class.
+ */
+export function Spinner({ size = 20, className }: { size?: number; className?: string }) {
   return (
     <LoaderCircle
       role="progressbar"
       aria-label="Подождите"
       size={size}
-      color={color}
-      className={spinning}
+      className={classNames(spinning, className)}
     />
   );
 }

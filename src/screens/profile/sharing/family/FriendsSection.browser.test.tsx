@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import type { JsonObject } from '../../../../api/json.ts';
@@ -7,6 +7,7 @@ import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../../../app/testing/testValues.ts';
 import { FriendsSection } from './FriendsSection.tsx';
+import { given, notifyScreens } from '../../../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -14,10 +15,13 @@ beforeEach(() => {
   app = createApp();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function show(json?: JsonObject) {
-  if (json) app.store.friends = FriendsState.fromJson(json);
+  if (json) given(app.store, { friends: FriendsState.fromJson(json) });
   renderApp(app, <FriendsSection />);
   return screen.getByRole('region', { name: /Устройства и раздача|Подписка от друга/ });
 }
@@ -63,8 +67,10 @@ describe('the section', () => {
 
   it('follows the store', async () => {
     const section = within(show());
-    app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 2, can_add: true });
-    app.store.notify();
+    given(app.store, {
+      friends: FriendsState.fromJson({ slot_max: 5, slot_used: 2, can_add: true }),
+    });
+    notifyScreens(app.store);
     expect(await section.findByText('2 / 5')).toBeTruthy();
     expect(
       (section.getByRole('button', { name: 'Добавить друга' }) as HTMLButtonElement).disabled,
@@ -224,10 +230,14 @@ describe('a confirmed action', () => {
     expect((dialog.getByRole('button', { name: 'Назад' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
-    // Neither Escape nor the back button takes the dialog away from its answer.
+    // Neither Escape nor the back button takes the dialog away from its answer. The overlays'
+    // timers are held from here and moved on well past the time a closing dialog takes to go,
+    // so a dialog that took either close would be gone.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.keyboard('{Escape}');
     expect(app.platform.backButton.press()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    act(() => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
     expect(screen.getByRole('dialog', { name: item.title })).toBeTruthy();
 
     answer.resolve(item.answer as never);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { palette } from '../../../../theme/palette.ts';
 import { IconTile } from '../../../../controls/IconTile.tsx';
 import styles from './TileFrame.module.css';
 
@@ -12,7 +11,7 @@ export function TileFrame(props: {
 }) {
   return (
     <li className={styles.item}>
-      <IconTile icon={props.icon} radius="50%" background={palette.avatar} />
+      <IconTile icon={props.icon} radius="50%" tone="avatar" />
       <span className={styles.texts}>
         <span data-part="tile-title" className={styles.title}>
           {props.title}

@@ -1,4 +1,3 @@
-import { palette } from '../../../../theme/palette.ts';
 import { RippleButton } from '../../../../controls/ripple.tsx';
 import { Spinner } from '../Spinner.tsx';
 import styles from './WarningButton.module.css';
@@ -24,7 +23,7 @@ export function WarningButton(props: {
       <span className={busy ? styles.hidden : undefined}>{label}</span>
       {busy ? (
         <span className={styles.spinner}>
-          <Spinner color={palette.danger} size={18} />
+          <Spinner size={18} />
         </span>
       ) : null}
     </RippleButton>

@@ -1,5 +1,4 @@
 import { Monitor } from 'lucide-react';
-import { palette, withAlpha } from '../../../../theme/palette.ts';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted, useOverlays } from '../../../../controls/overlays.tsx';
 import { useAppState } from '../../../store.ts';
@@ -26,7 +25,7 @@ export function ConnectPcButton() {
       icon={<Monitor size={20} />}
       title="Подключить компьютер"
       subtitle={`Займёт 1 слот: ${slotUsed}/${slotMax}`}
-      borderColor={withAlpha(palette.accent, 0.35)}
+      accentFrame
       onClick={open}
     />
   );

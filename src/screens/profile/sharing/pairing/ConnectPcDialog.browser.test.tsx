@@ -7,6 +7,7 @@ import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { deferred } from '../../../../app/testing/testValues.ts';
 import { ConnectPcButton } from './ConnectPcButton.tsx';
+import { given, notifyScreens } from '../../../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -15,11 +16,14 @@ const paidFriends = { slot_max: 5, slot_used: 0, can_add: true };
 // A paying account with free slots, which can pair; the cases that cannot are below.
 beforeEach(() => {
   app = createApp();
-  app.store.access = new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 });
-  app.store.friends = FriendsState.fromJson(paidFriends);
+  given(app.store, { access: new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 }) });
+  given(app.store, { friends: FriendsState.fromJson(paidFriends) });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 async function openDialog() {
   renderApp(app, <ConnectPcButton />);
@@ -68,8 +72,8 @@ describe('an account that cannot pair', () => {
       'Свободных слотов нет: отключите устройство или удалите получателя раздачи.',
     ],
   ])('is told why at once for %s, and cannot send a code', async (_case, access, friends, why) => {
-    if (access) app.store.access = access;
-    app.store.friends = FriendsState.fromJson(friends);
+    if (access) given(app.store, { access });
+    given(app.store, { friends: FriendsState.fromJson(friends) });
     const pair = vi.spyOn(app.store, 'pairDesktop');
     const { dialog, field } = await openDialog();
     expect(dialog.getByText(why)).toBeTruthy();
@@ -81,10 +85,14 @@ describe('an account that cannot pair', () => {
   });
 
   it('can pair once the service frees a slot while the dialog is open', async () => {
-    app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
+    given(app.store, {
+      friends: FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' }),
+    });
     const { dialog, field } = await openDialog();
-    app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 4, can_add: true });
-    act(() => app.store.notify());
+    given(app.store, {
+      friends: FriendsState.fromJson({ slot_max: 5, slot_used: 4, can_add: true }),
+    });
+    act(() => notifyScreens(app.store));
     await waitFor(() => expect(field.disabled).toBe(false));
     expect(dialog.queryByText(/Свободных слотов нет/)).toBeNull();
     expect((dialog.getByRole('button', { name: 'Подключить' }) as HTMLButtonElement).disabled).toBe(
@@ -94,7 +102,9 @@ describe('an account that cannot pair', () => {
 });
 
 it('the row shows the slots and opens even with none free', async () => {
-  app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' });
+  given(app.store, {
+    friends: FriendsState.fromJson({ slot_max: 5, slot_used: 5, block_reason: 'full' }),
+  });
   const { dialog } = await openDialog();
   expect(screen.getByText('Займёт 1 слот: 5/5')).toBeTruthy();
   // Framed in the brand colour, unlike the other rows.
@@ -134,7 +144,7 @@ describe('the code field', () => {
 describe('pairing', () => {
   it('refuses five digits without a request and stays open', async () => {
     const pair = vi.spyOn(app.store.api, 'pairDesktop');
-    app.store.token = 'token';
+    given(app.store, { token: 'token' });
     const { dialog, field } = await openDialog();
     await userEvent.type(field, '12345');
     await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
@@ -172,8 +182,8 @@ describe('pairing', () => {
 
   it('closes on success and tells the account screen', async () => {
     vi.spyOn(app.store, 'pairDesktop').mockImplementation(async () => {
-      app.store.friends = FriendsState.fromJson({ slot_max: 5, slot_used: 1 });
-      app.store.notify();
+      given(app.store, { friends: FriendsState.fromJson({ slot_max: 5, slot_used: 1 }) });
+      notifyScreens(app.store);
       return null;
     });
     const { field } = await openDialog();
@@ -190,9 +200,13 @@ describe('pairing', () => {
     const { dialog, field } = await openDialog();
     await userEvent.type(field, '482913');
     await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+    // The overlays' timers are held from here and moved on well past the time a closing dialog
+    // takes to go, so a dialog that took either close would be gone.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.keyboard('{Escape}');
     expect(app.platform.backButton.press()).toBe(true);
-    await new Promise((r) => setTimeout(r, 200));
+    act(() => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
     expect(screen.getByRole('dialog', { name: 'Подключить компьютер' })).toBeTruthy();
     answer.resolve('Неверный или устаревший код.');
     expect(await screen.findByText('Неверный или устаревший код.')).toBeTruthy();

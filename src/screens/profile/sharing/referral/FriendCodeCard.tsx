@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { palette } from '../../../../theme/palette.ts';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
@@ -49,7 +48,7 @@ export function FriendCodeCard() {
             ariaLabel={busy ? 'Применяем код' : undefined}
             onClick={() => apply()}
           >
-            {busy ? <Spinner color={palette.accent} /> : 'Применить код'}
+            {busy ? <Spinner className={styles.spinner} /> : 'Применить код'}
           </OutlinedButton>
         </>
       ) : null}

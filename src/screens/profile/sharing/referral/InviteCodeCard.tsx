@@ -1,5 +1,4 @@
 import { Copy } from 'lucide-react';
-import { palette } from '../../../../theme/palette.ts';
 import { FilledButton, IconButton } from '../../../../controls/buttons.tsx';
 import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
@@ -34,7 +33,7 @@ export function InviteCodeCard() {
         <IconButton
           icon={<Copy size={20} />}
           ariaLabel="Скопировать код"
-          color={palette.accent}
+          tone="accent"
           onClick={() => void copy(shownCode, 'Код скопирован')}
         />
       </div>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Share2 } from 'lucide-react';
-import { palette } from '../../../../theme/palette.ts';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
 import { useAppState, useStore } from '../../../store.ts';
 import { ProfileRow } from '../../ProfileRow.tsx';
@@ -27,7 +26,7 @@ export function InviteFriendButton() {
 
   return (
     <ProfileRow
-      icon={loading ? <Spinner color={palette.accent} /> : <Share2 size={20} />}
+      icon={loading ? <Spinner /> : <Share2 size={20} />}
       title="Пригласить друга"
       subtitle={`+${countRu(bonusDays, DAYS)} за активного друга`}
       busy={loading}

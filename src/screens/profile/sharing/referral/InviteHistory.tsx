@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { Check, Hourglass } from 'lucide-react';
 import type { ReferralItem } from '../../../../api/ReferralItem.ts';
-import { palette } from '../../../../theme/palette.ts';
 import styles from './InviteHistory.module.css';
 
 const shownItems = 10;
@@ -26,11 +25,14 @@ export function InviteHistory({ items }: { items: readonly ReferralItem[] }) {
 
 function HistoryLine({ item }: { item: ReferralItem }) {
   const credited = item.status === 'credited';
-  const color = credited ? palette.success : palette.muted;
   const Icon = credited ? Check : Hourglass;
   return (
     <li className={styles.historyLine}>
-      <Icon size={18} color={color} aria-label={credited ? 'Начислено' : 'Ожидает'} />
+      <Icon
+        size={18}
+        aria-label={credited ? 'Начислено' : 'Ожидает'}
+        className={credited ? styles.creditedMark : styles.waitingMark}
+      />
       <span className={styles.invitee}>
         {item.invitedId === '' ? 'Новый пользователь' : `ID ${item.invitedId}`}
       </span>

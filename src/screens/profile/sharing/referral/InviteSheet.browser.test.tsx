@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { ReferralState } from '../../../../api/ReferralState.ts';
+import { settled } from '../../../../app/testing/settled.ts';
 import type { JsonObject } from '../../../../api/json.ts';
 import { palette } from '../../../../theme/palette.ts';
 import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../../../app/testing/testValues.ts';
 import { InviteFriendButton } from './InviteFriendButton.tsx';
+import { given, notifyScreens } from '../../../../state/testing/given.ts';
 
 let app: TestApp;
 
@@ -17,8 +19,8 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function setReferrals(json: JsonObject) {
-  app.store.referrals = ReferralState.fromJson(json);
-  app.store.notify();
+  given(app.store, { referrals: ReferralState.fromJson(json) });
+  notifyScreens(app.store);
 }
 
 async function openSheet() {
@@ -90,6 +92,7 @@ describe('long texts from the service on a small phone', () => {
     await page.viewport(360, 640);
     try {
       const sheet = await openSheet();
+      await settled(sheet);
       const status = within(sheet).getByText(`Код ${code} уже применён`, { exact: false });
       const invited = within(sheet).getByText(`ID ${invitedId}`);
       const right = sheet.getBoundingClientRect().right;
@@ -124,7 +127,7 @@ describe('copying', () => {
       'Текст приглашения скопирован',
     ],
   ])('%s', async (_case, json, button, copied, message) => {
-    app.store.referrals = ReferralState.fromJson(json);
+    given(app.store, { referrals: ReferralState.fromJson(json) });
     const sheet = await openSheet();
     await userEvent.click(within(sheet).getByRole('button', { name: button }));
     await waitFor(() => expect(app.platform.clipboard.text).toBe(copied));
@@ -139,7 +142,7 @@ describe('history', () => {
       status: i === 0 ? 'credited' : 'pending',
       bonus_days: 3,
     }));
-    app.store.referrals = ReferralState.fromJson({ referrals: items });
+    given(app.store, { referrals: ReferralState.fromJson({ referrals: items }) });
     const sheet = await openSheet();
     const history = within(sheet).getByRole('region', { name: 'История приглашений' });
     const lines = within(history).getAllByRole('listitem');
@@ -158,7 +161,7 @@ describe('history', () => {
 
 describe("a friend's code", () => {
   it('is applied with a busy button, then the status line replaces the input', async () => {
-    app.store.referrals = ReferralState.fromJson({ can_apply_code: true });
+    given(app.store, { referrals: ReferralState.fromJson({ can_apply_code: true }) });
     const answer = deferred<string | null>();
     const apply = vi.spyOn(app.store, 'applyReferralCode').mockReturnValue(answer.promise);
     const sheet = await openSheet();
@@ -184,7 +187,7 @@ describe("a friend's code", () => {
   });
 
   it('shows the refusal and keeps the typed text', async () => {
-    app.store.referrals = ReferralState.fromJson({ can_apply_code: true });
+    given(app.store, { referrals: ReferralState.fromJson({ can_apply_code: true }) });
     vi.spyOn(app.store, 'applyReferralCode').mockResolvedValue('Код приглашения не найден.');
     const sheet = await openSheet();
     const input = within(sheet).getByRole('textbox', { name: 'Код друга' }) as HTMLInputElement;
@@ -196,7 +199,7 @@ describe("a friend's code", () => {
   });
 
   it('says nothing when the sheet was closed before the answer', async () => {
-    app.store.referrals = ReferralState.fromJson({ can_apply_code: true });
+    given(app.store, { referrals: ReferralState.fromJson({ can_apply_code: true }) });
     const answer = deferred<string | null>();
     vi.spyOn(app.store, 'applyReferralCode').mockReturnValue(answer.promise);
     const sheet = await openSheet();
@@ -204,13 +207,13 @@ describe("a friend's code", () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Применить код' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Закрыть' }));
     await sheetGone();
-    answer.resolve(null);
-    await new Promise((r) => setTimeout(r, 50));
+    // The answer's continuation runs within this act: whatever it would show is on screen after.
+    await act(async () => answer.resolve(null));
     expect(screen.queryByText(/Код применён/)).toBeNull();
   });
 
   it('starts empty on every opening', async () => {
-    app.store.referrals = ReferralState.fromJson({ can_apply_code: true });
+    given(app.store, { referrals: ReferralState.fromJson({ can_apply_code: true }) });
     const sheet = await openSheet();
     await userEvent.type(within(sheet).getByRole('textbox'), 'ABC');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Закрыть' }));
@@ -238,7 +241,7 @@ it('waits for the reload before it opens the sheet', async () => {
   // The spinner sits in the row's decorative tile; the row itself tells that it is loading.
   expect(screen.getByRole('button', { name: 'Пригласить друга: загрузка…' })).toBeTruthy();
   expect(screen.queryByRole('dialog')).toBeNull();
-  app.store.referrals = ReferralState.fromJson({ code: 'ZIRUZ-LOADED' });
+  given(app.store, { referrals: ReferralState.fromJson({ code: 'ZIRUZ-LOADED' }) });
   load.resolve();
   const sheet = await screen.findByRole('dialog', { name: 'Пригласить друга' });
   expect(within(sheet).getByText('ZIRUZ-LOADED')).toBeTruthy();
