@@ -17,10 +17,12 @@ import * as compatibility from './compatibility.ts';
 import * as connection from './connection.ts';
 import { errorMessageOf, vpnState } from './connectionState.ts';
 import { StoreCore, type Listener } from './core.ts';
+import type { Deletion } from './deletionState.ts';
 import * as disclosure from './disclosure.ts';
 import { lazyConcern } from './lazyConcern.ts';
 import * as login from './login.ts';
 import * as onboarding from './onboarding.ts';
+import type { Pairing } from './pairingState.ts';
 import type { CreatedPayment, Payment } from './paymentState.ts';
 import * as pricing from './pricing.ts';
 import * as servers from './servers.ts';
@@ -32,8 +34,8 @@ import type { VpnState } from './VpnState.ts';
 export type { Listener };
 
 // The concerns that only secondary screens use load on first use.
-const deletion = lazyConcern(() => import('./accountDeletion.ts'));
-const pairing = lazyConcern(() => import('./pairing.ts'));
+const accountDeletion = lazyConcern(() => import('./accountDeletion.ts'));
+const desktopPairing = lazyConcern(() => import('./pairing.ts'));
 const payments = lazyConcern(() => import('./payments.ts'));
 const sharing = lazyConcern(() => import('./sharing.ts'));
 const support = lazyConcern(() => import('./support.ts'));
@@ -131,6 +133,14 @@ export class AppState {
   }
   get friends(): FriendsState {
     return this._core.friends;
+  }
+  /** The desktop pairing under way, or its outcome until it is let go. */
+  get pairing(): Pairing {
+    return this._core.pairing;
+  }
+  /** The account deletion under way, or its outcome until it is let go. */
+  get deletion(): Deletion {
+    return this._core.deletion;
   }
   get referrals(): ReferralState {
     return this._core.referrals;
@@ -252,7 +262,14 @@ export class AppState {
   clearPromo = (): void => pricing.clearPromo(this._core);
 
   // Account deletion
-  deleteAccount = (): Promise<string | null> => deletion().then((m) => m.deleteAccount(this._core));
+  /** Deletes the account; the steps show in `deletion`, and a call while one runs shares it. */
+  deleteAccount = (): Promise<string | null> =>
+    accountDeletion().then((m) => m.deleteAccount(this._core));
+  /** The page has told the deletion's outcome; with none to let go, nothing is loaded for it. */
+  dismissDeletion = (): Promise<void> =>
+    this._core.deletion.kind === 'idle'
+      ? Promise.resolve()
+      : accountDeletion().then((m) => m.dismissDeletion(this._core));
 
   // Referrals
   applyReferralCode = (code: string): Promise<string | null> =>
@@ -269,8 +286,14 @@ export class AppState {
   leaveSponsor = (): Promise<boolean> => sharing().then((m) => m.leaveSponsor(this._core));
   unlinkSharedDevice = (deviceId: string): Promise<string | null> =>
     sharing().then((m) => m.unlinkSharedDevice(this._core, deviceId));
+  /** Pairs the computer showing `code`; the steps show in `pairing`, and a call while one runs shares it. */
   pairDesktop = (code: string): Promise<string | null> =>
-    pairing().then((m) => m.pairDesktop(this._core, code));
+    desktopPairing().then((m) => m.pairDesktop(this._core, code));
+  /** The screens have told the pairing's outcome; with none to let go, nothing is loaded for it. */
+  dismissPairing = (): Promise<void> =>
+    this._core.pairing.kind === 'idle'
+      ? Promise.resolve()
+      : desktopPairing().then((m) => m.dismissPairing(this._core));
 
   // Account data loaded in the background
   loadFriends = (): Promise<void> => loads.loadFriends(this._core);

@@ -217,6 +217,24 @@ describe('the diagnostics load through the orders', () => {
 });
 
 describe('an account restored after its deletion', () => {
+  it('gets a sign-in of its own, not the one begun before the deletion', async () => {
+    backend.hold('GET /api/servers');
+    const before = signIn(store);
+    await until(() => backend.waiting('GET /api/servers') === 1);
+    backend.on('POST /api/account/delete', ok({}));
+    expect(await store.deleteAccount()).toBeNull();
+
+    // the service restores the account; the user refreshes
+    const refreshed = store.refresh();
+    await until(() => backend.waiting('GET /api/servers') === 2);
+    backend.answer('GET /api/servers');
+    backend.answer('GET /api/servers');
+    await Promise.all([before, refreshed]);
+    expect(backend.requests.filter((r) => r === 'POST /api/login')).toHaveLength(2);
+    expect(store.accountDeleted).toBe(false);
+    expect(store.access).toMatchObject({ access: true, reason: 'trial' });
+  });
+
   it('is told so by the first access answer for the new sign-in, though its own check failed', async () => {
     await signedIn();
     backend.on('POST /api/account/delete', ok({}));

@@ -10,7 +10,9 @@ import type { Platform, TimerHandle } from '../platform/ports.ts';
 import type { AppSettings } from './AppSettings.ts';
 import { allCategoriesOn } from './compatibilityCatalogue.ts';
 import { idle, type Connection } from './connectionState.ts';
+import type { Deletion } from './deletionState.ts';
 import { valueOrders } from './loadOrder.ts';
+import type { Pairing } from './pairingState.ts';
 import type { Payment } from './paymentState.ts';
 import type { PersistedRead } from './persistedSettings.ts';
 
@@ -81,9 +83,22 @@ export class StoreCore {
   /** The status poll of each payment under way, by its transaction id. */
   readonly _paymentPolls = new Map<string, Promise<boolean>>();
 
+  // Desktop pairing (pairing.ts)
+  pairing: Pairing = { kind: 'idle' };
+  /** The pairing under way; a second call while it runs is answered with its outcome. */
+  _pairingRun: Promise<string | null> | null = null;
+
+  // Account deletion (accountDeletion.ts)
+  deletion: Deletion = { kind: 'idle' };
+  /** The deletion under way; a second call while it runs is answered with its outcome. */
+  _deletionRun: Promise<string | null> | null = null;
+
   // Sign-in bookkeeping (login.ts)
-  /** The sign-in under way; a second caller waits for it instead of signing in again. */
-  _signIn: Promise<void> | null = null;
+  /**
+   * The sign-in under way, with the account epoch it began in; a second caller in the same
+   * epoch waits for it instead of signing in again.
+   */
+  _signIn: { readonly epoch: number; readonly done: Promise<void> } | null = null;
   /** Grows when the account is deleted, so that a sign-in begun before it is told apart. */
   _accountEpoch = 0;
   /** The order of the answers of each value that loads. */

@@ -84,13 +84,21 @@ export async function fallbackDeviceId(s: StoreCore): Promise<string> {
 
 /**
  * Signs the device in and loads what every screen needs. Never raises. One sign-in runs at a
- * time: a caller that comes while one runs waits for it and shares its outcome.
+ * time: a caller that comes while one runs waits for it and shares its outcome. A sign-in begun
+ * before the account was deleted is not shared: its answers count for nothing (the service may
+ * have restored the account since), so a caller after the deletion gets one of its own.
  */
 export function bootstrapNetwork(s: StoreCore): Promise<void> {
-  s._signIn ??= signIn(s).finally(() => {
-    s._signIn = null;
-  });
-  return s._signIn;
+  const running = s._signIn;
+  if (running !== null && running.epoch === s._accountEpoch) return running.done;
+  const started = {
+    epoch: s._accountEpoch,
+    done: signIn(s).finally(() => {
+      if (s._signIn === started) s._signIn = null;
+    }),
+  };
+  s._signIn = started;
+  return started.done;
 }
 
 /**
@@ -98,7 +106,7 @@ export function bootstrapNetwork(s: StoreCore): Promise<void> {
  * before what just happened (a credited payment), and then signs in again.
  */
 export async function signInAgain(s: StoreCore): Promise<void> {
-  if (s._signIn) await s._signIn;
+  if (s._signIn) await s._signIn.done;
   await bootstrapNetwork(s);
 }
 

@@ -17,6 +17,14 @@ const owners: Record<string, string> = {
   supportUnread: 'state/accountLoads.ts',
 };
 
+// The state of each flow, likewise written only by the file that runs it: the screens send
+// intents and let outcomes go through its operations.
+const flowOwners: Record<string, string> = {
+  payment: 'state/payments.ts',
+  pairing: 'state/pairing.ts',
+  deletion: 'state/accountDeletion.ts',
+};
+
 const src = fileURLToPath(new URL('..', import.meta.url));
 
 function appFiles(dir: string): string[] {
@@ -27,10 +35,13 @@ function appFiles(dir: string): string[] {
   });
 }
 
-/** `file:line field` of every assignment to a loaded value outside its owner. */
-function foreignWrites(files: { name: string; text: string }[]): string[] {
+/** `file:line field` of every assignment to one of `fields` outside its owner. */
+function foreignWrites(
+  files: { name: string; text: string }[],
+  fields: Record<string, string> = owners,
+): string[] {
   const write = new RegExp(
-    `\\.(${Object.keys(owners).join('|')})\\s*(?:\\?\\?|\\|\\||&&)?=(?!=)`,
+    `\\.(${Object.keys(fields).join('|')})\\s*(?:\\?\\?|\\|\\||&&)?=(?!=)`,
     'g',
   );
   return files.flatMap(({ name, text }) =>
@@ -38,19 +49,21 @@ function foreignWrites(files: { name: string; text: string }[]): string[] {
       .split('\n')
       .flatMap((line, index) =>
         [...line.matchAll(write)]
-          .filter(([, field]) => owners[field] !== name)
+          .filter(([, field]) => fields[field] !== name)
           .map(([, field]) => `${name}:${index + 1} ${field}`),
       ),
   );
 }
 
+const sourceFiles = () =>
+  appFiles(src).map((path) => ({
+    name: relative(src, path).replaceAll('\\', '/'),
+    text: readFileSync(path, 'utf8'),
+  }));
+
 describe('loaded values', () => {
   it('are written only by the file that keeps their order', () => {
-    const files = appFiles(src).map((path) => ({
-      name: relative(src, path).replaceAll('\\', '/'),
-      text: readFileSync(path, 'utf8'),
-    }));
-    expect(foreignWrites(files)).toEqual([]);
+    expect(foreignWrites(sourceFiles())).toEqual([]);
   });
 
   it.each([
@@ -60,5 +73,20 @@ describe('loaded values', () => {
     ['s.supportUnread === 0 && go();', []],
   ])('tells a foreign write in %j', (line, found) => {
     expect(foreignWrites([{ name: 'state/checks.ts', text: line }])).toEqual(found);
+  });
+});
+
+describe('the state of a flow', () => {
+  it('is written only by the file that runs the flow', () => {
+    expect(foreignWrites(sourceFiles(), flowOwners)).toEqual([]);
+  });
+
+  it.each([
+    ['s.pairing = { kind: "idle" };', 'state/sharing.ts', ['state/sharing.ts:1 pairing']],
+    ['store._core.deletion = done;', 'screens/x.tsx', ['screens/x.tsx:1 deletion']],
+    ['s.pairing = next;', 'state/pairing.ts', []],
+    ['if (s.deletion.kind === "idle") return;', 'state/login.ts', []],
+  ])('tells a foreign write in %j in %s', (line, name, found) => {
+    expect(foreignWrites([{ name, text: line }], flowOwners)).toEqual(found);
   });
 });

@@ -1,17 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
+import { ApiService } from '../../api/ApiService.ts';
 import { palette } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
+import { given } from '../../state/testing/given.ts';
+import { TestBackend, type Answer } from '../../state/testing/testBackend.ts';
 import { AccountDeletionPage } from './AccountDeletionPage.tsx';
 
 let app: TestApp;
+let backend: TestBackend;
 
+const route = 'POST /api/account/delete';
+const refusal: Answer = { status: 400, body: { detail: 'Нельзя удалить' } };
+
+// Signed in against an in-memory service that deletes the account when asked.
 beforeEach(() => {
   app = createApp();
+  backend = new TestBackend().on(route, { status: 200, body: {} });
+  given(app.store, {
+    token: 'token-1',
+    api: new ApiService(testSettings.serviceOrigin, { fetch: backend.fetch }),
+  });
 });
+
+/** The deletion has reached the service, which holds its answer until the test gives it. */
+const deletionHeld = () => waitFor(() => expect(backend.waiting(route)).toBe(1));
+const deleteRequests = () => backend.requests.filter((r) => r === route);
 
 afterEach(cleanup);
 
@@ -44,6 +61,7 @@ async function openOverTwoPages() {
 const box = () => screen.getByRole('checkbox', { name: /Я понимаю, что аккаунт будет удалён/ });
 const deleteButton = () => screen.getByRole('button', { name: /^(Удалить аккаунт|Удаляем…)$/ });
 const messageBar = () => document.querySelector('[role="status"]')?.textContent ?? '';
+const deletedDialog = () => screen.findByRole('dialog', { name: 'Аккаунт удалён' });
 
 describe('AccountDeletionPage', () => {
   it('shows what deletion means, with the support handle', () => {
@@ -70,29 +88,35 @@ describe('AccountDeletionPage', () => {
   });
 
   it('is busy during the request, and shows a failure with the box still ticked', async () => {
-    const answer = deferred<string | null>();
-    const remove = vi.spyOn(app.store, 'deleteAccount').mockImplementation(() => answer.promise);
+    // A service that nothing comes back from until the line is cut.
+    const line = deferred<Response>();
+    let asked = 0;
+    const fetch = () => {
+      asked++;
+      return line.promise;
+    };
+    given(app.store, { api: new ApiService(testSettings.serviceOrigin, { fetch }) });
     renderApp(app, <AccountDeletionPage />);
     await userEvent.click(box());
     await userEvent.click(deleteButton());
+    await waitFor(() => expect(asked).toBe(1));
     expect(deleteButton().textContent).toBe('Удаляем…');
     expect((deleteButton() as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => answer.resolve('Не удалось удалить аккаунт. Проверьте интернет.'));
+    await act(async () => line.reject(new TypeError('Failed to fetch')));
     await waitFor(() =>
       expect(messageBar()).toBe('Не удалось удалить аккаунт. Проверьте интернет.'),
     );
     expect(deleteButton().textContent).toBe('Удалить аккаунт');
     expect((box() as HTMLInputElement).checked).toBe(true);
     expect((deleteButton() as HTMLButtonElement).disabled).toBe(false);
-    expect(remove).toHaveBeenCalledTimes(1);
+    expect(asked).toBe(1);
   });
 
   it('after the confirmation dialog goes back to the first page', async () => {
-    vi.spyOn(app.store, 'deleteAccount').mockResolvedValue(null);
     await openOverTwoPages();
     await userEvent.click(box());
     await userEvent.click(deleteButton());
-    const dialog = await screen.findByRole('dialog', { name: 'Аккаунт удалён' });
+    const dialog = await deletedDialog();
     expect(dialog.textContent).toContain(
       `Доступ к VPN остановлен. Если удаление было случайным, напишите в поддержку ${testSettings.supportHandle}.`,
     );
@@ -108,15 +132,83 @@ describe('AccountDeletionPage', () => {
   });
 
   it('shows no dialog when the page closed during the request', async () => {
-    const answer = deferred<string | null>();
-    vi.spyOn(app.store, 'deleteAccount').mockImplementation(() => answer.promise);
+    backend.hold(route);
+    // Only to wait for the deletion's end below.
+    const remove = vi.spyOn(app.store, 'deleteAccount');
     await openOverTwoPages();
     await userEvent.click(box());
     await userEvent.click(deleteButton());
+    await deletionHeld();
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
     // The deletion's continuation runs within this act: a dialog it would open is there after.
-    await act(async () => answer.resolve(null));
+    await act(async () => {
+      backend.answer(route);
+      await remove.mock.results[0].value;
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Дальше' })).toBeTruthy();
+    expect(app.store.accountDeleted).toBe(true);
+  });
+
+  it.each<[string, Answer | undefined, () => Promise<void>]>([
+    [
+      'the deletion done',
+      undefined,
+      async () => {
+        await deletedDialog();
+        await userEvent.click(screen.getByRole('button', { name: 'Понятно' }));
+        await waitFor(() => expect(screen.getByRole('button', { name: 'Домой' })).toBeTruthy());
+        expect(screen.queryByRole('heading', { name: 'Данные и аккаунт' })).toBeNull();
+      },
+    ],
+    [
+      'the refusal',
+      refusal,
+      async () => {
+        await waitFor(() => expect(messageBar()).toBe('Нельзя удалить'));
+        expect(deleteButton().textContent).toBe('Удалить аккаунт');
+      },
+    ],
+  ])(
+    'left during the request and opened again, shows it under way, then tells %s',
+    async (_case, answer, outcome) => {
+      backend.hold(route);
+      await openOverTwoPages();
+      await userEvent.click(box());
+      await userEvent.click(deleteButton());
+      await deletionHeld();
+      await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Дальше' }));
+      await screen.findByRole('heading', { name: 'Данные и аккаунт' });
+      expect(deleteButton().textContent).toBe('Удаляем…');
+      expect((deleteButton() as HTMLButtonElement).disabled).toBe(true);
+
+      backend.answer(route, answer);
+      await outcome();
+      expect(deleteRequests()).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Answer | undefined, () => Promise<void>]>([
+    ['the deletion done', undefined, async () => void (await deletedDialog())],
+    ['the refusal', refusal, () => waitFor(() => expect(messageBar()).toBe('Нельзя удалить'))],
+  ])('left before the answer, tells %s on its next opening', async (_case, answer, outcome) => {
+    backend.hold(route);
+    const remove = vi.spyOn(app.store, 'deleteAccount');
+    await openOverTwoPages();
+    await userEvent.click(box());
+    await userEvent.click(deleteButton());
+    await deletionHeld();
+    await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await act(async () => {
+      backend.answer(route, answer);
+      await remove.mock.results[0].value;
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(messageBar()).toBe('');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Дальше' }));
+    await outcome();
+    expect(deleteRequests()).toHaveLength(1);
   });
 });

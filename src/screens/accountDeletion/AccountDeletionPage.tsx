@@ -1,24 +1,29 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CircleCheck, Trash2 } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
 import { FilledButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useMessageBar } from '../../controls/messageBar.tsx';
-import { Page, useNavigation } from '../../controls/navigation.tsx';
+import { Page, useNavigation, usePageInfo } from '../../controls/navigation.tsx';
 import {
   DialogActions,
   DialogText,
   DialogTitle,
   useIsMounted,
   useOverlays,
+  type CloseOverlay,
 } from '../../controls/overlays.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { PageColumn } from '../../controls/PageColumn.tsx';
-import { useSingleRun } from '../../controls/singleRun.ts';
-import { useSettings, useStore } from '../store.ts';
+import { useAppState, useSettings, useStore } from '../store.ts';
 import styles from './AccountDeletionPage.module.css';
 
-/** "Данные и аккаунт": what deleting the account means, and the deletion itself. */
+/**
+ * "Данные и аккаунт": what deleting the account means, and the deletion itself. The deletion is
+ * the store's: the page shows it under way and tells its outcome while it is the page on top;
+ * left meanwhile, it leaves the deletion running, and its outcome waits for the page's next
+ * opening.
+ */
 export function AccountDeletionPage() {
   const store = useStore();
   const { supportHandle } = useSettings();
@@ -26,35 +31,52 @@ export function AccountDeletionPage() {
   const overlays = useOverlays();
   const navigation = useNavigation();
   const isMounted = useIsMounted();
+  const onTop = usePageInfo()?.isTop ?? true;
+  const deletion = useAppState((s) => s.deletion);
+  const deleting = deletion.kind === 'deleting';
   const [confirmed, setConfirmed] = useState(false);
 
-  const [remove, deleting] = useSingleRun(async () => {
-    if (!confirmed) return;
-    const error = await store.deleteAccount();
-    if (!isMounted()) return;
-    if (error !== null) {
-      messageBar.show(error);
+  useEffect(() => {
+    if (!onTop || !isMounted()) return;
+    if (deletion.kind === 'failed') {
+      messageBar.show(deletion.message);
+      void store.dismissDeletion();
       return;
     }
-    await overlays.showDialog<void>(
-      (close) => (
-        <>
-          <DialogTitle>Аккаунт удалён</DialogTitle>
-          <DialogText>
-            Доступ к VPN остановлен. Если удаление было случайным, напишите в поддержку{' '}
-            {supportHandle}.
-          </DialogText>
-          <DialogActions>
-            <FilledButton className={styles.doneButton} onClick={() => close()}>
-              Понятно
-            </FilledButton>
-          </DialogActions>
-        </>
-      ),
-      { dismissible: false },
-    );
-    if (isMounted()) navigation.popToFirst();
-  });
+    if (deletion.kind !== 'deleted') return;
+    let close: CloseOverlay<void> | undefined;
+    let closedByPage = false;
+    void overlays
+      .showDialog<void>(
+        (closeDialog) => {
+          close = closeDialog;
+          return (
+            <>
+              <DialogTitle>Аккаунт удалён</DialogTitle>
+              <DialogText>
+                Доступ к VPN остановлен. Если удаление было случайным, напишите в поддержку{' '}
+                {supportHandle}.
+              </DialogText>
+              <DialogActions>
+                <FilledButton className={styles.doneButton} onClick={() => closeDialog()}>
+                  Понятно
+                </FilledButton>
+              </DialogActions>
+            </>
+          );
+        },
+        { dismissible: false },
+      )
+      .then(() => {
+        if (closedByPage) return;
+        void store.dismissDeletion();
+        if (isMounted()) navigation.popToFirst();
+      });
+    return () => {
+      closedByPage = true;
+      close?.();
+    };
+  }, [store, deletion, onTop, isMounted, messageBar, overlays, navigation, supportHandle]);
 
   return (
     <Page title="Данные и аккаунт">
@@ -74,7 +96,9 @@ export function AccountDeletionPage() {
         <Tappable
           disabled={!confirmed || deleting}
           className={classNames(styles.deleteButton, confirmed && styles.confirmed)}
-          onClick={() => remove()}
+          onClick={() => {
+            if (confirmed) void store.deleteAccount();
+          }}
         >
           {deleting ? 'Удаляем…' : 'Удалить аккаунт'}
         </Tappable>

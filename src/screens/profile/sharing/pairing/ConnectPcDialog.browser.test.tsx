@@ -2,23 +2,55 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { AccessInfo } from '../../../../api/AccessInfo.ts';
+import { ApiService } from '../../../../api/ApiService.ts';
 import { FriendsState } from '../../../../api/FriendsState.ts';
 import { palette } from '../../../../theme/palette.ts';
-import { createApp, renderApp, type TestApp } from '../../../../app/testing/testApp.tsx';
-import { deferred } from '../../../../app/testing/testValues.ts';
+import {
+  createApp,
+  renderApp,
+  testSettings,
+  type TestApp,
+} from '../../../../app/testing/testApp.tsx';
+import { TestBackend, type Answer } from '../../../../state/testing/testBackend.ts';
 import { ConnectPcButton } from './ConnectPcButton.tsx';
 import { given, notifyScreens } from '../../../../state/testing/given.ts';
 
 let app: TestApp;
+let backend: TestBackend;
 
 const paidFriends = { slot_max: 5, slot_used: 0, can_add: true };
+const pairRoute = 'POST /api/devices/pair';
+const refusal: Answer = {
+  status: 400,
+  body: { detail: { message: 'Неверный или устаревший код.', code: 'invalid_code' } },
+};
 
-// A paying account with free slots, which can pair; the cases that cannot are below.
+// A paying account with free slots, which can pair; the cases that cannot are below. Signed in
+// against an in-memory service that links any code and then counts the computer in the slots.
 beforeEach(() => {
   app = createApp();
   given(app.store, { access: new AccessInfo({ access: true, reason: 'paid', daysLeft: 30 }) });
   given(app.store, { friends: FriendsState.fromJson(paidFriends) });
+  backend = new TestBackend()
+    .on(pairRoute, { status: 200, body: { ok: true } })
+    .on('GET /api/friends', { status: 200, body: { slot_max: 5, slot_used: 1, can_add: true } })
+    .on('GET /api/check-access', {
+      status: 200,
+      body: { access: true, reason: 'paid', days_left: 30 },
+    });
+  given(app.store, {
+    token: 'token-1',
+    api: new ApiService(testSettings.serviceOrigin, { fetch: backend.fetch }),
+  });
 });
+
+/** The code has reached the service, which holds its answer until the test gives it. */
+const pairingHeld = () => waitFor(() => expect(backend.waiting(pairRoute)).toBe(1));
+/** The codes the service was sent, in order. */
+const sentCodes = () =>
+  backend.received
+    .filter((r) => `${r.method} ${r.url}` === pairRoute)
+    .map((r) => (JSON.parse(r.body) as { code: string }).code);
 
 afterEach(() => {
   cleanup();
@@ -154,19 +186,19 @@ describe('pairing', () => {
   });
 
   it('keeps the dialog open with the code when the service refuses', async () => {
-    const answer = deferred<string | null>();
-    const pair = vi.spyOn(app.store, 'pairDesktop').mockReturnValue(answer.promise);
+    backend.hold(pairRoute);
     const { dialog, field } = await openDialog();
     await userEvent.type(field, '482913');
     await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
-    expect(pair).toHaveBeenCalledWith('482913');
+    await pairingHeld();
+    expect(sentCodes()).toEqual(['482913']);
     const busy = dialog.getByRole('button', { name: 'Подключаем' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
     expect((dialog.getByRole('button', { name: 'Отмена' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
 
-    answer.resolve('Неверный или устаревший код.');
+    backend.answer(pairRoute, refusal);
     // Said under the field, as a text field's error, and gone once the code is changed.
     const error = await dialog.findByText('Неверный или устаревший код.');
     expect(field.getAttribute('aria-invalid')).toBe('true');
@@ -181,25 +213,37 @@ describe('pairing', () => {
   });
 
   it('closes on success and tells the account screen', async () => {
-    vi.spyOn(app.store, 'pairDesktop').mockImplementation(async () => {
-      given(app.store, { friends: FriendsState.fromJson({ slot_max: 5, slot_used: 1 }) });
-      notifyScreens(app.store);
-      return null;
-    });
     const { field } = await openDialog();
     await userEvent.type(field, '482913');
     await userEvent.keyboard('{Enter}');
     await dialogGone();
     expect(await screen.findByText('Компьютер подключён.')).toBeTruthy();
     expect(screen.getByText('Займёт 1 слот: 1/5')).toBeTruthy();
+    expect(sentCodes()).toEqual(['482913']);
+  });
+
+  it('sends one code for a double tap', async () => {
+    backend.hold(pairRoute);
+    const { dialog, field } = await openDialog();
+    await userEvent.type(field, '482913');
+    const connect = dialog.getByRole('button', { name: 'Подключить' });
+    // Both taps land before the store has drawn the dialog busy.
+    await act(async () => {
+      connect.click();
+      connect.click();
+    });
+    await pairingHeld();
+    backend.answer(pairRoute);
+    expect(await screen.findByText('Компьютер подключён.')).toBeTruthy();
+    expect(sentCodes()).toEqual(['482913']);
   });
 
   it('stays open on Escape or the back button while the code is checked, and tells the answer', async () => {
-    const answer = deferred<string | null>();
-    vi.spyOn(app.store, 'pairDesktop').mockReturnValue(answer.promise);
+    backend.hold(pairRoute);
     const { dialog, field } = await openDialog();
     await userEvent.type(field, '482913');
     await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+    await pairingHeld();
     // The overlays' timers are held from here and moved on well past the time a closing dialog
     // takes to go, so a dialog that took either close would be gone.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -208,12 +252,53 @@ describe('pairing', () => {
     act(() => void vi.advanceTimersByTime(1000));
     vi.useRealTimers();
     expect(screen.getByRole('dialog', { name: 'Подключить компьютер' })).toBeTruthy();
-    answer.resolve('Неверный или устаревший код.');
+    backend.answer(pairRoute, refusal);
     expect(await screen.findByText('Неверный или устаревший код.')).toBeTruthy();
     // Answered, it closes on Escape again.
     await userEvent.keyboard('{Escape}');
     await dialogGone();
   });
+
+  it.each<[string, Answer | undefined, () => Promise<void>]>([
+    [
+      'closes and tells the account screen once the computer is linked',
+      undefined,
+      async () => {
+        await dialogGone();
+        expect(await screen.findByText('Компьютер подключён.')).toBeTruthy();
+      },
+    ],
+    [
+      'says under the code why it was refused',
+      refusal,
+      async () => {
+        const dialog = screen.getByRole('dialog', { name: 'Подключить компьютер' });
+        expect(await within(dialog).findByText('Неверный или устаревший код.')).toBeTruthy();
+        expect((within(dialog).getByRole('textbox') as HTMLInputElement).value).toBe('482913');
+      },
+    ],
+  ])(
+    'opened again on a screen drawn anew while the code is checked, shows it under way, then %s',
+    async (_case, answer, outcome) => {
+      backend.hold(pairRoute);
+      const { dialog, field } = await openDialog();
+      await userEvent.type(field, '482913');
+      await userEvent.click(dialog.getByRole('button', { name: 'Подключить' }));
+      await pairingHeld();
+
+      // The account screen goes with its dialog, and is drawn again.
+      cleanup();
+      const again = await openDialog();
+      expect(again.field.value).toBe('482913');
+      expect(again.field.disabled).toBe(true);
+      const busy = again.dialog.getByRole('button', { name: 'Подключаем' }) as HTMLButtonElement;
+      expect(busy.disabled).toBe(true);
+
+      backend.answer(pairRoute, answer);
+      await outcome();
+      expect(sentCodes()).toEqual(['482913']);
+    },
+  );
 
   it('starts empty on every opening', async () => {
     const { dialog, field } = await openDialog();

@@ -5,10 +5,8 @@ import {
   DialogText,
   DialogTitle,
   useHoldOverlay,
-  useIsMounted,
   type CloseOverlay,
 } from '../../../../controls/overlays.tsx';
-import { useSingleRun } from '../../../../controls/singleRun.ts';
 import type { AppState } from '../../../../state/AppState.ts';
 import { pairingDigits } from '../../../../state/pairing.ts';
 import { useAppState, useStore } from '../../../store.ts';
@@ -34,35 +32,33 @@ function pairingBlock(s: AppState): string | null {
   return null;
 }
 
+/** The code a pairing under way, or refused, was sent with: what an opening dialog shows. */
+function codeOfPairing(s: AppState): string {
+  const pairing = s.pairing;
+  return pairing.kind === 'pairing' || pairing.kind === 'failed'
+    ? pairingFieldText(pairing.code)
+    : '';
+}
+
 /**
- * Takes the six-digit code that the desktop client shows. Success closes the dialog and `tell`s
- * the account screen; an error keeps it open with the code and says under the field what is
- * wrong, so the user can correct it. An account that cannot pair (no paid subscription, no free slot) is told why
- * at once, and "Подключить" stays disabled.
+ * Takes the six-digit code that the desktop client shows and asks the store to pair. The
+ * pairing runs in the store: while it runs the dialog spins and stays open, and one opened
+ * meanwhile finds it under way with its code. A refusal keeps the dialog open with the code
+ * and says under the field what is wrong, so the user can correct it; the account screen
+ * (`ConnectPcButton`) closes the dialog on success and tells so. An account that cannot pair
+ * (no paid subscription, no free slot) is told why at once, and "Подключить" stays disabled.
  */
-export function ConnectPcDialog(props: {
-  close: CloseOverlay<void>;
-  tell: (text: string) => void;
-}) {
-  const { close, tell } = props;
+export function ConnectPcDialog(props: { close: CloseOverlay<void> }) {
+  const { close } = props;
   const store = useStore();
-  const isShown = useIsMounted();
   const slotFree = useAppState((s) => s.friends.slotFree);
   const slotMax = useAppState((s) => s.friends.slotMax);
   const block = useAppState(pairingBlock);
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const busy = useAppState((s) => s.pairing.kind === 'pairing');
+  const error = useAppState((s) => (s.pairing.kind === 'failed' ? s.pairing.message : null));
+  const [code, setCode] = useState(() => codeOfPairing(store));
 
-  const [pair, busy] = useSingleRun(async () => {
-    const refusal = await store.pairDesktop(code);
-    if (!isShown()) return;
-    if (refusal === null) {
-      close();
-      tell('Компьютер подключён.');
-    } else {
-      setError(refusal);
-    }
-  });
+  const pair = () => void store.pairDesktop(code);
   useHoldOverlay(busy);
   const blocked = block !== null && !busy;
 
@@ -86,7 +82,8 @@ export function ConnectPcDialog(props: {
         value={code}
         onChange={(next) => {
           setCode(next);
-          setError(null);
+          // A changed code is a new one: the refusal of the last is let go.
+          void store.dismissPairing();
         }}
         error={error}
         filter={pairingFieldText}
