@@ -1,5 +1,4 @@
 import { LoaderCircle } from 'lucide-react';
-import { palette } from '../../theme/palette.ts';
 import { TextButton } from '../../controls/buttons.tsx';
 import { DialogActions, DialogText, type CloseOverlay } from '../../controls/overlays.tsx';
 import type { PlanInfo } from '../../api/PlanInfo.ts';
@@ -23,7 +22,6 @@ export function PaymentWaitDialog({ plan, amount, close }: PaymentWaitDialogProp
       <div className={styles.row}>
         <LoaderCircle
           size={28}
-          color={palette.accent}
           className={`${spinning} ${styles.loaderCircle}`}
           aria-hidden="true"
         />
