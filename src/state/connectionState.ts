@@ -3,8 +3,9 @@ import type { VpnState } from './VpnState.ts';
 
 // Where the connection is, as one value: each state holds only its own data, and the timer it
 // runs. `nextConnection` applies one event to it and is the only place that decides where the
-// connection goes; `connection.ts` runs it (starts and clears the timers, talks to the native
-// side) and the screens read the `VpnState` derived from it.
+// connection goes; `tunnel.ts` runs it (starts and clears the timers, hears the native side),
+// `connection.ts` sends the power button's events, and the screens read the `VpnState` derived
+// from it.
 
 export const WATCHDOG_MS = 18_000;
 export const TICK_MS = 1_000;

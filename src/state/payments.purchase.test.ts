@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PromoInfo } from '../api/PromoInfo.ts';
-import { ManualClock } from '../platform/testing/ManualClock.ts';
+import { CountingClock } from '../platform/testing/countingClock.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
 import { POLL_ATTEMPTS, POLL_INTERVAL_MS, type Payment } from './payments.ts';
 import { createTestStore, settle, type TestStore } from './testing/testStore.ts';
@@ -10,9 +10,7 @@ import { given } from './testing/given.ts';
 // the outcome. The screens only show `payment` and send intents.
 
 let t: TestStore;
-let clock: ManualClock;
-/** Waits on the manual clock that the poll is sleeping in. */
-let sleeping = 0;
+let clock: CountingClock;
 /** Each state the purchase showed, in order. */
 let shown: Payment[] = [];
 
@@ -20,16 +18,7 @@ const created = { payment_url: 'https://pay.example/tx-1', transaction_id: 'tx-1
 const open = { status: 200, body: { status: 'pending' } };
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  const setTimeout = clock.setTimeout.bind(clock);
-  clock.setTimeout = (callback, ms) => {
-    sleeping++;
-    return setTimeout(() => {
-      sleeping--;
-      callback();
-    }, ms);
-  };
-  sleeping = 0;
+  clock = new CountingClock();
   t = await createTestStore(createTestPlatform({ clock }));
   given(t.store, { deviceId: '0123456789abcdef' });
   given(t.store, { token: 'token-1' });
@@ -47,7 +36,7 @@ afterEach(async () => {
 /** Lets the store work, moving the clock on whenever the poll sleeps, until `done`. */
 async function runUntil(done: () => boolean): Promise<void> {
   while (!done()) {
-    if (sleeping > 0) clock.advance(POLL_INTERVAL_MS);
+    if (clock.sleeping > 0) clock.advance(POLL_INTERVAL_MS);
     else await new Promise((resolve) => setImmediate(resolve));
   }
 }
@@ -105,7 +94,7 @@ describe('a purchase', () => {
     await t.store.dismissPayment();
     clock.advance(POLL_INTERVAL_MS * 3);
     await settle();
-    expect([sleeping, statusRequests().length]).toEqual([0, 1]);
+    expect([clock.sleeping, statusRequests().length]).toEqual([0, 1]);
   });
 
   it('asks 40 times for a payment that stays open, whatever the screens do meanwhile', async () => {
@@ -204,7 +193,7 @@ describe('a purchase', () => {
     await t.store.buy(1);
     expect(t.store.payment).toEqual({ kind: 'failed', message });
     expect(kinds()).toEqual(['creating', 'failed']);
-    expect([sleeping, statusRequests().length]).toEqual([0, 0]);
+    expect([clock.sleeping, statusRequests().length]).toEqual([0, 0]);
   });
 
   it('opens no page when the account screen is left while the payment is created', async () => {
@@ -216,7 +205,7 @@ describe('a purchase', () => {
     await settle();
     expect(t.platform.launcher.opened).toEqual([]);
     expect(kinds()).toEqual(['creating', 'none']);
-    expect([sleeping, statusRequests().length]).toEqual([0, 0]);
+    expect([clock.sleeping, statusRequests().length]).toEqual([0, 0]);
   });
 
   it('follows a page that opened after the account screen was left, showing nothing', async () => {

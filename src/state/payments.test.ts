@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/json.ts';
 import { PlanInfo, defaultPlans } from '../api/PlanInfo.ts';
 import { PromoInfo } from '../api/PromoInfo.ts';
-import { ManualClock } from '../platform/testing/ManualClock.ts';
+import { CountingClock } from '../platform/testing/countingClock.ts';
 import { createTestPlatform } from '../platform/testing/createTestPlatform.ts';
 import { PaymentLink } from '../api/PaymentLink.ts';
 import { isUsableLink, planToBuy, POLL_ATTEMPTS, POLL_INTERVAL_MS } from './payments.ts';
@@ -10,21 +10,10 @@ import { createTestStore, type TestStore } from './testing/testStore.ts';
 import { given, markDeleted } from './testing/given.ts';
 
 let t: TestStore;
-let clock: ManualClock;
-/** Waits on the manual clock that the poll is sleeping in. */
-let sleeping = 0;
+let clock: CountingClock;
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  const setTimeout = clock.setTimeout.bind(clock);
-  clock.setTimeout = (callback, ms) => {
-    sleeping++;
-    return setTimeout(() => {
-      sleeping--;
-      callback();
-    }, ms);
-  };
-  sleeping = 0;
+  clock = new CountingClock();
   t = await createTestStore(createTestPlatform({ clock }));
   given(t.store, { deviceId: '0123456789abcdef' });
   given(t.store, { token: 'token-1' });
@@ -39,7 +28,7 @@ async function poll(transactionId = 'tx-1'): Promise<boolean> {
   let result: boolean | undefined;
   const running = t.store.pollPayment(transactionId).then((paid) => (result = paid));
   while (result === undefined) {
-    if (sleeping > 0) clock.advance(POLL_INTERVAL_MS);
+    if (clock.sleeping > 0) clock.advance(POLL_INTERVAL_MS);
     else await new Promise((resolve) => globalThis.setTimeout(resolve, 1));
   }
   await running;
@@ -106,10 +95,10 @@ describe('pollPayment', () => {
     t.backend.on('GET /api/payment-status/tx-1', { status: 200, body: { status: 'failed' } });
     const running = t.store.pollPayment('tx-1');
     // the poll is asleep on the clock: nothing can be asked before it wakes
-    await waitUntil(() => sleeping > 0);
+    await waitUntil(() => clock.sleeping > 0);
     expect(statusRequests()).toHaveLength(0);
     clock.advance(POLL_INTERVAL_MS - 1);
-    expect([sleeping, statusRequests().length]).toEqual([1, 0]);
+    expect([clock.sleeping, statusRequests().length]).toEqual([1, 0]);
     clock.advance(1);
     expect(await running).toBe(false);
     expect(statusRequests()).toHaveLength(1);
@@ -118,7 +107,7 @@ describe('pollPayment', () => {
   it('answers false at once without a token', async () => {
     given(t.store, { token: null });
     expect(await t.store.pollPayment('tx-1')).toBe(false);
-    expect(sleeping).toBe(0);
+    expect(clock.sleeping).toBe(0);
     expect(t.backend.requests).toEqual([]);
   });
 });
