@@ -107,9 +107,7 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
     'Страна IPРоссия',
     'СовместимостьВключена',
   ]);
-  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveText([
-    'СовместимостьВключена',
-  ]);
+  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveCount(0);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-checks-tunnel-down');
   await page.setViewportSize({ width: 360, height: 640 });
@@ -126,12 +124,13 @@ test('the diagnostics and the protection check with the tunnel down and up', asy
   await expect(diagnostics.nth(5)).toHaveText('Состояние VPNVPN-сервис активен');
   await expect(protection).toHaveText([
     'Защищено',
+    '40 приложений идут мимо VPN',
     'VPNПодключение активно',
     /^Внешний IP203\.0\.113\.\d+$/,
     `Страна IP${country}`,
     'СовместимостьВключена',
   ]);
-  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveCount(4);
+  await expect(page.locator('[data-part="protection"] [data-ok="true"]')).toHaveCount(3);
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-checks-tunnel-up');
   await page.setViewportSize({ width: 360, height: 640 });
@@ -146,8 +145,10 @@ test('the protection check without the IP services, on a small phone', async ({ 
   await openSmartFeatures(page);
   const { protection } = await runChecks(page);
   await expect(protection.nth(0)).toHaveText('Не защищено');
-  await expect(protection.nth(2)).toHaveText('Внешний IPНе удалось получить внешний IP');
-  await expect(protection.nth(3)).toHaveText('Страна IPНе определена');
+  await expect(protection.nth(2)).toHaveText(
+    'Внешний IPне определёнНе удалось получить внешний IP',
+  );
+  await expect(protection.nth(3)).toHaveText('Страна IPне определена');
   await page.locator('[data-part="protection"]').scrollIntoViewIfNeeded();
   await screenshot(page, 'advanced-protection-failed-360');
 });

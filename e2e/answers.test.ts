@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { channels, palette } from '../src/theme/palette.ts';
 import { settle } from './layoutChecks.ts';
 import { openAccount, openAccountScreen } from './roads.ts';
 import {
@@ -127,7 +128,7 @@ test('the promo button spins white while a code is checked; each message is the 
   await expect(circle).toBeVisible();
   // White on the accent colour, not a grey mark on grey.
   await expect(circle).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(busy).toHaveCSS('background-color', 'rgb(139, 115, 85)');
+  await expect(busy).toHaveCSS('background-color', `rgb(${channels(palette.accent).join(', ')})`);
   await screenshot(page, 'promo-busy');
   await page.setViewportSize({ width: 360, height: 640 });
   await screenshot(page, 'promo-busy-360');

@@ -62,9 +62,10 @@ test("a friend's code is applied, and shows credited after the first connection"
   await screenshot(page, 'referral-code-typed-360');
   await sheet.getByRole('button', { name: 'Применить код' }).click();
 
-  await expect(page.getByRole('status')).toHaveText(
-    'Код применён. Бонус начислится после первого подключения.',
-  );
+  // Told in the card where the code was typed.
+  await expect(
+    sheet.getByText('Код применён. Бонус начислится после первого подключения.'),
+  ).toBeVisible();
   await expect(
     sheet.getByText(`Код ${friendCode} уже применён. Статус: ожидает первого подключения.`),
   ).toBeVisible();

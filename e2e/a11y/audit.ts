@@ -1,13 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import axe from 'axe-core';
 import { settle } from '../layoutChecks.ts';
 import { screenshot } from '../support.ts';
-import { excusedContrast } from './prescribedColours.ts';
 
 // The accessibility check of a screen as it is shown now: axe-core's rules (no serious or
-// critical finding; a colour pair the design prescribes is excused from the contrast rule, see
-// prescribedColours.ts), every touch target at least 48 × 48 px, and every name that assistive
-// technology reads out in Russian.
+// critical finding, and no text below the contrast that WCAG 2 AA asks, whatever its impact),
+// the same contrast rule over the labels of disabled controls, every touch target at least
+// 48 × 48 px, and every name that assistive technology reads out in Russian.
 
 const MIN_TARGET = 48;
 
@@ -20,31 +20,85 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
 }
 
-/**
- * Whether the element's text is only emoji (a flag, the bolt): colour glyphs are drawn in their
- * own colours, whatever the text colour that the contrast rule compares.
- */
-async function onlyEmoji(page: Page, selector: string): Promise<boolean> {
-  const text = await page.locator(selector).first().textContent();
-  return /^[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D\s]+$/u.test(text ?? '');
-}
-
-async function axeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+function describe(
+  results: axe.AxeResults,
+  keep: (rule: axe.Result, node: axe.NodeResult) => boolean,
+) {
   const findings: string[] = [];
+  // A rule that failed to run leaves an "incomplete" node, which would otherwise pass unseen.
+  for (const rule of results.incomplete) {
+    for (const node of rule.nodes) {
+      const error = [...node.any, ...node.all, ...node.none].find(
+        (check) => check.id === 'error-occurred',
+      );
+      if (error) findings.push(`${rule.id} did not run: ${JSON.stringify(error.data)}`);
+    }
+  }
   for (const rule of results.violations) {
     for (const node of rule.nodes) {
+      if (!keep(rule, node)) continue;
       const impact = node.impact ?? rule.impact;
-      if (impact !== 'serious' && impact !== 'critical') continue;
-      if (rule.id === 'color-contrast') {
-        if (excusedContrast(node.any[0]?.data)) continue;
-        if (await onlyEmoji(page, node.target.join(' '))) continue;
-      }
       const detail = node.failureSummary?.split('\n').slice(1).join(' ').trim();
       findings.push(`${rule.id} (${impact}) at ${node.target.join(' ')}: ${detail}`);
     }
   }
   return findings;
+}
+
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return describe(results, (rule, node) => {
+    const impact = node.impact ?? rule.impact;
+    return rule.id === 'color-contrast' || impact === 'serious' || impact === 'critical';
+  });
+}
+
+// axe leaves disabled controls out of its contrast rule (WCAG does not ask it of them), but the
+// label of a disabled button still tells what it will do once it may ("Удалить аккаунт" before
+// the box is ticked, "OK" before a code is typed), so the same check runs over those labels too.
+const disabledText = 'disabled-text-contrast';
+
+async function disabledTextFindings(page: Page): Promise<string[]> {
+  // Evaluated, not added as a script: the page's content security policy runs only its own.
+  await page.evaluate(axe.source);
+  const results = await page.evaluate(async (id) => {
+    if (!window.axe) throw new Error('axe-core did not start in the page');
+    const hasText = (node: Element) =>
+      [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+    window.axe.configure({
+      rules: [
+        {
+          id,
+          // a disabled control and the elements inside it that carry its text (axe's own
+          // selector engine knows no :disabled)
+          selector: [
+            'button[disabled]',
+            'button[disabled] *',
+            'input[disabled]',
+            'textarea[disabled]',
+            '[aria-disabled="true"]',
+            '[aria-disabled="true"] *',
+          ].join(', '),
+          matches: (node: Element) => hasText(node) || node.matches('input, textarea'),
+          any: ['color-contrast'],
+          impact: 'serious',
+          tags: ['wcag2aa'],
+        },
+      ],
+    });
+    return window.axe.run(document, { runOnly: { type: 'rule', values: [id] } });
+  }, disabledText);
+  return describe(results, () => true);
+}
+
+declare global {
+  interface Window {
+    axe?: typeof axe;
+    /** Whether the page changed while the audit looked at it. */
+    raderScreenWatch?: { changed: boolean; observer: MutationObserver };
+  }
 }
 
 /** Controls a finger can reach whose box is smaller than the smallest touch target. */
@@ -89,15 +143,53 @@ async function englishNames(page: Page): Promise<string[]> {
   return found;
 }
 
+/**
+ * The findings of a screen that held still while it was looked at. A screen that changed
+ * meanwhile (a message bar's time ran out and it faded away, an answer arrived) was looked at
+ * half-way through a change: it is looked at again once it has settled.
+ */
+async function findingsOfAStillScreen(page: Page): Promise<string[]> {
+  for (;;) {
+    await settled(page);
+    await page.evaluate(() => {
+      // Elements that come or go; a text that ticks (the time connected) is not a change of
+      // screen.
+      const isElement = (node: Node) => node.nodeType === Node.ELEMENT_NODE;
+      const watch = {
+        changed: false,
+        observer: new MutationObserver((records) => {
+          for (const record of records) {
+            if ([...record.addedNodes, ...record.removedNodes].some(isElement))
+              watch.changed = true;
+          }
+        }),
+      };
+      watch.observer.observe(document.body, { subtree: true, childList: true });
+      window.raderScreenWatch = watch;
+    });
+    const findings = [
+      ...(await axeFindings(page)),
+      ...(await disabledTextFindings(page)),
+      ...(await smallTargets(page)),
+      ...(await englishNames(page)),
+    ];
+    const heldStill = await page.evaluate(() => {
+      const watch = window.raderScreenWatch!;
+      watch.observer.disconnect();
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      return !watch.changed && !moving;
+    });
+    if (heldStill) return findings;
+  }
+}
+
 /** Saves `a11y-<name>.png` and expects no finding on the screen as shown. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   await settled(page);
   await screenshot(page, `a11y-${name}`);
-  const findings = [
-    ...(await axeFindings(page)),
-    ...(await smallTargets(page)),
-    ...(await englishNames(page)),
-  ];
+  const findings = await findingsOfAStillScreen(page);
   // Soft: one road goes on to its next screens, so a run lists every finding at once.
   expect.soft(findings, `accessibility findings on ${name}`).toEqual([]);
 }

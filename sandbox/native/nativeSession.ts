@@ -4,19 +4,52 @@ import type { Value } from './protocol.ts';
 
 export type TunnelState = 'down' | 'connecting' | 'up';
 
-/** One connection of the app to the simulated native VPN service, with its own tunnel. */
+/**
+ * The tunnel of one phone's VPN service. Like Android's, it outlives the app's page: a page
+ * that names its phone finds the tunnel that phone's earlier page left running.
+ */
+export class Tunnel {
+  /** The phone the page named; null for a page that named none, whose tunnel ends with it. */
+  readonly phone: string | null;
+  state: TunnelState = 'down';
+  connectTimer: unknown = null;
+  lastConnect: Value = null;
+  /** How many "connect" calls this tunnel was asked. */
+  connects = 0;
+  /** The pages open on this phone: the tunnel's reports go to each. */
+  readonly sessions = new Set<NativeSession>();
+
+  constructor(phone: string | null) {
+    this.phone = phone;
+  }
+
+  push(method: VpnEventName, argument: Value): void {
+    for (const session of this.sessions) session.push(method, argument);
+  }
+
+  describe() {
+    return {
+      phone: this.phone,
+      tunnel: this.state,
+      pages: this.sessions.size,
+      connects: this.connects,
+      last_connect: this.lastConnect,
+    };
+  }
+}
+
+/** One connection of the app to the simulated native VPN service, on its phone's tunnel. */
 export class NativeSession {
   readonly id: number;
   private readonly _socket: WebSocket;
-  tunnel: TunnelState = 'down';
-  connectTimer: unknown = null;
+  readonly tunnel: Tunnel;
   /** The device id this session handed out, which tells whose tunnel it is. */
   deviceId: string | null = null;
-  lastConnect: Value = null;
 
-  constructor(id: number, socket: WebSocket) {
+  constructor(id: number, socket: WebSocket, tunnel: Tunnel) {
     this.id = id;
     this._socket = socket;
+    this.tunnel = tunnel;
   }
 
   send(message: unknown): void {
@@ -34,9 +67,10 @@ export class NativeSession {
   describe() {
     return {
       id: this.id,
-      tunnel: this.tunnel,
+      phone: this.tunnel.phone,
+      tunnel: this.tunnel.state,
       device_id: this.deviceId,
-      last_connect: this.lastConnect,
+      last_connect: this.tunnel.lastConnect,
     };
   }
 }

@@ -1,11 +1,11 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { vpnEvents, vpnMethods } from '../../src/platform/vpnWire.ts';
+import { previewPhoneParameter, vpnEvents, vpnMethods } from '../../src/platform/vpnWire.ts';
 import type { SandboxContext } from '../context.ts';
 import { randomHex } from '../store/ids.ts';
 import { recordConnection } from '../store/referrals.ts';
-import { NativeSession } from './nativeSession.ts';
+import { NativeSession, Tunnel } from './nativeSession.ts';
 import { asMap, NativeError, parseCall, type Value } from './protocol.ts';
 import { tcpConnect } from './tcpConnect.ts';
 import { listedServers } from '../longCatalogue.ts';
@@ -19,6 +19,8 @@ export class NativeSide {
   private readonly _context: SandboxContext;
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly _sessions = new Set<NativeSession>();
+  /** Each named phone's tunnel, kept while no page of it is open, as the VPN service runs on. */
+  private readonly _phones = new Map<string, Tunnel>();
   private _nextId = 1;
 
   constructor(context: SandboxContext) {
@@ -29,49 +31,85 @@ export class NativeSide {
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       socket.on('error', () => {});
-      const path = (request.url ?? '').split('?')[0];
-      if (path !== NATIVE_PATH) {
+      const url = new URL(request.url ?? '', 'http://sandbox');
+      if (url.pathname !== NATIVE_PATH) {
         socket.destroy();
         return;
       }
-      this._wss.handleUpgrade(request, socket, head, (ws) => this._open(ws));
+      const phone = url.searchParams.get(previewPhoneParameter) || null;
+      this._wss.handleUpgrade(request, socket, head, (ws) => this._open(ws, phone));
     });
   }
 
   /** Takes every tunnel down as if the network dropped it; returns how many were affected. */
   dropTunnels(): number {
     let dropped = 0;
-    for (const session of this._sessions) {
-      if (session.tunnel === 'down') continue;
-      this._stopConnecting(session);
-      session.tunnel = 'down';
-      session.push(vpnEvents.status, false);
+    for (const tunnel of this._tunnels()) {
+      if (tunnel.state === 'down') continue;
+      this._stopConnecting(tunnel);
+      tunnel.state = 'down';
+      tunnel.push(vpnEvents.status, false);
       dropped++;
     }
-    if (dropped > 0) this._context.log(`tunnel dropped in ${dropped} session(s)`);
+    if (dropped > 0) this._context.log(`tunnel dropped on ${dropped} phone(s)`);
     return dropped;
+  }
+
+  /**
+   * Ends the tunnels of phones with no page open, as Android may stop a VPN service whose app is
+   * gone, and forgets those phones; returns how many tunnels were still running or connecting.
+   */
+  endKeptTunnels(): number {
+    let ended = 0;
+    for (const [phone, tunnel] of this._phones) {
+      if (tunnel.sessions.size > 0) continue;
+      if (tunnel.state !== 'down') ended++;
+      this._stopConnecting(tunnel);
+      tunnel.state = 'down';
+      this._phones.delete(phone);
+    }
+    if (ended > 0) this._context.log(`kept tunnel ended on ${ended} phone(s)`);
+    return ended;
   }
 
   describe() {
     return [...this._sessions].map((session) => session.describe());
   }
 
+  /** The named phones' tunnels, with a page open or not. */
+  describePhones() {
+    return [...this._phones.values()].map((tunnel) => tunnel.describe());
+  }
+
   close(): void {
-    for (const session of this._sessions) {
-      this._stopConnecting(session);
-      session.terminate();
-    }
+    for (const tunnel of this._tunnels()) this._stopConnecting(tunnel);
+    for (const session of this._sessions) session.terminate();
     this._sessions.clear();
+    this._phones.clear();
     this._wss.close();
   }
 
-  private _open(ws: WebSocket): void {
-    const session = new NativeSession(this._nextId++, ws);
+  private _tunnels(): Set<Tunnel> {
+    return new Set([...this._phones.values(), ...[...this._sessions].map((s) => s.tunnel)]);
+  }
+
+  private _open(ws: WebSocket, phone: string | null): void {
+    let tunnel = phone === null ? undefined : this._phones.get(phone);
+    if (tunnel === undefined) {
+      tunnel = new Tunnel(phone);
+      if (phone !== null) this._phones.set(phone, tunnel);
+    }
+    const session = new NativeSession(this._nextId++, ws, tunnel);
+    tunnel.sessions.add(session);
     this._sessions.add(session);
     ws.on('error', () => {});
     ws.on('close', () => {
-      this._stopConnecting(session);
       this._sessions.delete(session);
+      const own = session.tunnel;
+      own.sessions.delete(session);
+      // A named phone's tunnel runs on without its page; one of no phone ends with it.
+      if (own.phone === null) this._stopConnecting(own);
+      else if (own.sessions.size === 0 && own.state === 'down') this._phones.delete(own.phone);
     });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       this._receive(session, data, isBinary).catch(() => {});
@@ -111,13 +149,15 @@ export class NativeSide {
       case vpnMethods.connect:
         this._connect(session, argument);
         return null;
-      case vpnMethods.disconnect:
-        this._stopConnecting(session);
-        session.tunnel = 'down';
-        afterReply.push(() => session.push(vpnEvents.status, false));
+      case vpnMethods.disconnect: {
+        const tunnel = session.tunnel;
+        this._stopConnecting(tunnel);
+        tunnel.state = 'down';
+        afterReply.push(() => tunnel.push(vpnEvents.status, false));
         return null;
+      }
       case vpnMethods.getStatus:
-        return session.tunnel === 'up';
+        return session.tunnel.state === 'up';
       case vpnMethods.resolveDeviceId:
         session.deviceId =
           this._context.switches.nativeDeviceId ?? session.deviceId ?? randomHex(16);
@@ -145,9 +185,11 @@ export class NativeSide {
       switches.refuseNextConnect = null;
       throw new NativeError(code, message);
     }
-    this._stopConnecting(session);
-    session.lastConnect = argument;
-    session.tunnel = 'connecting';
+    const tunnel = session.tunnel;
+    this._stopConnecting(tunnel);
+    tunnel.connects++;
+    tunnel.lastConnect = argument;
+    tunnel.state = 'connecting';
     if (switches.hangNextConnect) {
       switches.hangNextConnect = false;
       return;
@@ -156,15 +198,15 @@ export class NativeSide {
     switches.failNextConnect = null;
     const listed = listedServers(this._context.servers, switches.catalogueSize);
     const server = listed.find((item) => item.spec.id === serverId);
-    session.connectTimer = this._context.timers.after(switches.connectDelayMs, () => {
-      session.connectTimer = null;
+    tunnel.connectTimer = this._context.timers.after(switches.connectDelayMs, () => {
+      tunnel.connectTimer = null;
       if (failure !== null || !server || server.host === '') {
-        session.tunnel = 'down';
-        session.push(vpnEvents.error, failure ?? UNREACHABLE_SERVER);
+        tunnel.state = 'down';
+        tunnel.push(vpnEvents.error, failure ?? UNREACHABLE_SERVER);
         return;
       }
-      session.tunnel = 'up';
-      session.push(vpnEvents.status, true);
+      tunnel.state = 'up';
+      tunnel.push(vpnEvents.status, true);
       this._context.log(`tunnel up to ${server.spec.name} (session ${session.id})`);
       this._recordConnection(session);
     });
@@ -198,10 +240,10 @@ export class NativeSide {
     }
   }
 
-  private _stopConnecting(session: NativeSession): void {
-    if (session.connectTimer === null) return;
-    this._context.timers.cancel(session.connectTimer);
-    session.connectTimer = null;
+  private _stopConnecting(tunnel: Tunnel): void {
+    if (tunnel.connectTimer === null) return;
+    this._context.timers.cancel(tunnel.connectTimer);
+    tunnel.connectTimer = null;
   }
 }
 

@@ -44,10 +44,13 @@ export function addSwitchRoutes(
 
   flip('/sandbox/reset', (body) => {
     switches.reset();
+    // A phone whose page is gone keeps no tunnel into the next test.
+    context.native.endKeptTunnels();
     if (body.state === true) resetState();
   });
 
   flip('/sandbox/tunnel/drop', () => ({ dropped: context.native.dropTunnels() }));
+  flip('/sandbox/tunnel/end-kept', () => ({ ended: context.native.endKeptTunnels() }));
   flip('/sandbox/connect/refuse', (body) => {
     switches.refuseNextConnect = {
       code: typeof body.code === 'string' ? body.code : 'connect_refused',
@@ -198,6 +201,7 @@ export function addSwitchRoutes(
     switches: switches.describe(),
     pairing_codes: context.pairing.valid(),
     native_sessions: context.native.describe(),
+    native_phones: context.native.describePhones(),
     accounts: store.all().map((account) => ({
       user_id: account.userId,
       device_id: account.deviceId,

@@ -6,6 +6,8 @@ export class ProtectionCheckResult {
   readonly country: string | null;
   readonly vpnActive: boolean;
   readonly compatibilityMode: boolean;
+  /** How many apps the compatibility settings send around the tunnel; 0 while the mode is off. */
+  readonly bypassAppsCount: number;
   /** Set only when the external address could not be asked for. */
   readonly error: string | null;
 
@@ -14,12 +16,14 @@ export class ProtectionCheckResult {
     country: string | null;
     vpnActive: boolean;
     compatibilityMode: boolean;
+    bypassAppsCount: number;
     error: string | null;
   }) {
     this.ip = fields.ip;
     this.country = fields.country;
     this.vpnActive = fields.vpnActive;
     this.compatibilityMode = fields.compatibilityMode;
+    this.bypassAppsCount = fields.bypassAppsCount;
     this.error = fields.error;
   }
 }

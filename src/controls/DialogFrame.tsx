@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { classNames } from './classNames.ts';
+import { useMessageBarClearance } from './messageBarLift.ts';
 import { useOverlayFocus, useOverlayName } from './overlayA11y.ts';
 import './controls.css';
 import { Scrim } from './Scrim.tsx';
@@ -19,6 +20,8 @@ export function DialogFrame({ leaving, label, onDismiss, children }: DialogFrame
   const ref = useRef<HTMLDivElement>(null);
   useOverlayName(ref, label, 'Диалог');
   useOverlayFocus(ref);
+  // A message shown over a dialog leaves all of it readable: its text, fields and buttons.
+  useMessageBarClearance(ref, true);
   // The dialog stays within what the on-screen keyboard leaves of the screen.
   const keyboard = useKeyboardInset();
   return (

@@ -14,11 +14,19 @@ interface DialogPartProps {
 }
 
 export function DialogTitle({ children, className }: DialogPartProps) {
-  return <h2 className={classNames(styles.title, className)}>{children}</h2>;
+  return (
+    <h2 data-keep-clear="" className={classNames(styles.title, className)}>
+      {children}
+    </h2>
+  );
 }
 
 export function DialogText({ children, className }: DialogPartProps) {
-  return <p className={classNames(styles.text, className)}>{children}</p>;
+  return (
+    <p data-keep-clear="" className={classNames(styles.text, className)}>
+      {children}
+    </p>
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, renderApp } from '../app/testing/testApp.tsx';
 import { settled } from '../app/testing/settled.ts';
@@ -9,7 +9,9 @@ import {
   useMessageBarClearance,
   type MessageBar,
 } from './messageBar.tsx';
-import { DialogActions, useOverlays, type Overlays } from './overlays.tsx';
+import { userEvent } from 'vitest/browser';
+import { useNavigation, type Navigation } from './navigation.tsx';
+import { DialogActions, DialogText, DialogTitle, useOverlays, type Overlays } from './overlays.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -164,28 +166,34 @@ describe('message bar placement', () => {
     await waitFor(() => expect(barBox().bottom).toBeLessThanOrEqual(window.innerHeight - 72));
   });
 
-  it("sits above a dialog's actions, and comes down once the dialog has gone", async () => {
+  /** Shows the message from inside the sheet or dialog it is drawn in. */
+  function SaysOnOpen() {
+    const bar = useMessageBar();
+    useEffect(() => bar.show('Не удалось отправить.'), [bar]);
+    return null;
+  }
+
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it('leaves a dialog whole: its text, its field and its actions', async () => {
     renderWith(<BottomRow height={72} />);
-    let close: () => void = () => {};
     act(() => {
-      void overlays!.showDialog((done) => {
-        close = () => done();
-        return (
+      void overlays!.showDialog(() => (
+        <>
+          <DialogTitle>ID друга</DialogTitle>
+          <DialogText>Пользователь с таким ID не найден.</DialogText>
+          <input aria-label="ID друга" />
           <DialogActions>
-            <button type="button">Подключить</button>
+            <button type="button">Добавить</button>
           </DialogActions>
-        );
-      });
+          <SaysOnOpen />
+        </>
+      ));
     });
-    const actions = await screen.findByRole('button', { name: 'Подключить' });
-    act(() => show('Не удалось отправить.'));
-    await settled(actions);
-    await waitFor(() =>
-      expect(barBox().bottom).toBeLessThanOrEqual(actions.getBoundingClientRect().top),
-    );
-    act(() => close());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(() => expect(barBox().bottom).toBeGreaterThan(window.innerHeight - 100));
+    const dialog = await screen.findByRole('dialog');
+    await settled(dialog);
+    await waitFor(() => expect(overlaps(barBox(), dialog.getBoundingClientRect())).toBe(false));
   });
 
   it("follows a sheet's action row as the sheet slides in", async () => {
@@ -195,9 +203,9 @@ describe('message bar placement', () => {
         <>
           <p style={{ height: 300 }}>Пригласить друга</p>
           <BottomActions />
+          <SaysOnOpen />
         </>
       ));
-      show('Не удалось отправить.');
     });
     const row = await screen.findByRole('button', { name: 'Закрыть' });
     // Where the sheet and the bar come to rest; the bar catches up with the row a frame after.
@@ -205,6 +213,45 @@ describe('message bar placement', () => {
     await waitFor(() =>
       expect(barBox().bottom).toBeLessThanOrEqual(row.getBoundingClientRect().top),
     );
+  });
+
+  it('in a sheet, leaves the field, its error and the button just pressed uncovered', async () => {
+    renderWith(null);
+    function Apply() {
+      const bar = useMessageBar();
+      return (
+        <button type="button" onClick={() => bar.show('Не удалось отправить.')}>
+          Применить код
+        </button>
+      );
+    }
+    act(() => {
+      void overlays!.showSheet(() => (
+        <>
+          <p style={{ height: 200 }}>Пригласить друга</p>
+          <input aria-label="Код друга" />
+          <p data-field-error="">Код приглашения не найден.</p>
+          <Apply />
+          <BottomActions />
+        </>
+      ));
+    });
+    const apply = await screen.findByRole('button', { name: 'Применить код' });
+    await settled(apply);
+    await userEvent.click(apply);
+    const kept = [
+      screen.getByRole('textbox', { name: 'Код друга' }),
+      screen.getByText('Код приглашения не найден.'),
+      apply,
+      screen.getByRole('button', { name: 'Закрыть' }),
+    ];
+    await waitFor(() => {
+      for (const element of kept) {
+        expect(overlaps(barBox(), element.getBoundingClientRect()), element.textContent!).toBe(
+          false,
+        );
+      }
+    });
   });
 
   it('sits above the on-screen keyboard', async () => {
@@ -237,3 +284,117 @@ function BottomActions() {
     </div>
   );
 }
+
+describe('message bar ownership', () => {
+  const speakers = new Map<string, MessageBar>();
+  let overlays: Overlays | undefined;
+  let navigation: Navigation | undefined;
+
+  /** Something on a surface that can show a message: its bar is kept under `name`. */
+  function Speaker({ name }: { name: string }) {
+    const bar = useMessageBar();
+    useEffect(() => {
+      speakers.set(name, bar);
+    }, [name, bar]);
+    return null;
+  }
+
+  function Root({ children }: { children?: ReactNode }) {
+    const shownOverlays = useOverlays();
+    const shownNavigation = useNavigation();
+    useEffect(() => {
+      overlays = shownOverlays;
+      navigation = shownNavigation;
+    }, [shownOverlays, shownNavigation]);
+    return (
+      <>
+        <Speaker name="home" />
+        {children}
+      </>
+    );
+  }
+
+  let closeTop: () => void = () => {};
+  const openSheet = () =>
+    act(() => {
+      void overlays!.showSheet((close) => {
+        closeTop = () => close();
+        return <Speaker name="sheet" />;
+      });
+    });
+  const openDialog = () =>
+    act(() => {
+      void overlays!.showDialog((close) => {
+        closeTop = () => close();
+        return <Speaker name="dialog" />;
+      });
+    });
+  const openPage = () =>
+    act(() => {
+      void navigation!.push(<Speaker name="page" />);
+    });
+  const say = async (speaker: string) => {
+    await waitFor(() => expect(speakers.has(speaker)).toBe(true));
+    act(() => speakers.get(speaker)!.show('Компьютер подключён.'));
+  };
+  const shown = () => screen.getByRole('status').textContent;
+
+  // Real timers: sheets and dialogs draw in frames of their own, loaded when first opened.
+  beforeEach(() => {
+    vi.useRealTimers();
+    speakers.clear();
+  });
+
+  const text = 'Компьютер подключён.';
+  const popPage = () => act(() => navigation!.pop());
+  const closeIt = () => act(() => closeTop());
+
+  it.each<[string, (() => void) | null, string, () => void, string]>([
+    ['a page goes when the page is popped', openPage, 'page', popPage, ''],
+    ['a sheet goes when the sheet closes', openSheet, 'sheet', closeIt, ''],
+    ['a dialog goes when the dialog closes', openDialog, 'dialog', closeIt, ''],
+    ['a page goes when a dialog opens over it', null, 'home', openDialog, ''],
+    ['a page goes when a sheet opens over it', null, 'home', openSheet, ''],
+    ['a sheet goes when a dialog opens over it', openSheet, 'sheet', openDialog, ''],
+    ['the page beneath stays when the page above is popped', openPage, 'home', popPage, text],
+  ])('a message shown by %s', async (_case, before, speaker, after, left) => {
+    renderApp(createApp(), <Root />);
+    before?.();
+    await say(speaker);
+    expect(shown()).toBe(text);
+    after();
+    await waitFor(() => expect(shown()).toBe(left));
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a page under a dialog', openDialog, 'home'],
+    ['a page under a sheet', openSheet, 'home'],
+    ['a sheet under a dialog', () => (openSheet(), openDialog()), 'sheet'],
+  ])('a message asked for by %s is not shown', async (_case, cover, speaker) => {
+    renderApp(createApp(), <Root />);
+    cover();
+    await say(speaker);
+    expect(shown()).toBe('');
+  });
+
+  it('a message goes with the element that showed it, as a view that is replaced', async () => {
+    let replace: () => void = () => {};
+    function View() {
+      const [restored, setRestored] = useState(false);
+      useEffect(() => {
+        replace = () => setRestored(true);
+      }, []);
+      return restored ? <p>Нажмите для подключения</p> : <Speaker name="deleted view" />;
+    }
+    renderApp(
+      createApp(),
+      <Root>
+        <View />
+      </Root>,
+    );
+    await say('deleted view');
+    expect(shown()).toBe(text);
+    act(() => replace());
+    await waitFor(() => expect(shown()).toBe(''));
+  });
+});

@@ -4,10 +4,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { MessageBarClearance, MessageBarClearanceContext } from './messageBarLift.ts';
@@ -32,10 +34,43 @@ export interface MessageBar {
 interface Message {
   id: number;
   text: string;
+  surface: MessageSurface;
+  owner: MessageOwner;
+}
+
+/**
+ * A page, a sheet or a dialog. A message shown from it goes when it closes or when a sheet or a
+ * dialog opens over it; one asked for while something covers it is not shown at all.
+ */
+export interface MessageSurface {
+  /** The overlay's place in the overlay stack; absent for a page. */
+  readonly overlay?: number;
+}
+
+/** The element that asked for a message; the message goes with it. */
+class MessageOwner {
+  private mounted = false;
+  gone = false;
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  /** Gone unless mounted again at once (React's development check remounts in one go). */
+  unmount(onGone: () => void): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (this.mounted) return;
+      this.gone = true;
+      onGone();
+    });
+  }
 }
 
 export const defaultMessageMs = 4000;
 const leaveMs = 180;
+// The bar's distance from the bottom edge when nothing asks for room (messageBar.module.css).
+const restingPadding = 12;
 
 interface Shown {
   message: Message;
@@ -43,11 +78,20 @@ interface Shown {
 }
 
 // One message at a time, kept outside React so that two requests in one tick end with the later.
-class MessageSlot implements MessageBar {
+class MessageSlot {
   private shown: Shown | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastId = 0;
   private readonly listeners = new Set<() => void>();
+  /** Whether a sheet or a dialog lies over `surface`; told by the overlay host. */
+  private covered: (surface: MessageSurface) => boolean = () => false;
+
+  coverBy(covered: (surface: MessageSurface) => boolean): () => void {
+    this.covered = covered;
+    return () => {
+      if (this.covered === covered) this.covered = () => false;
+    };
+  }
 
   readonly current = (): Shown | null => this.shown;
 
@@ -56,10 +100,13 @@ class MessageSlot implements MessageBar {
     return () => this.listeners.delete(listener);
   };
 
-  show(text: string, durationMs = defaultMessageMs): void {
+  show(text: string, durationMs: number, surface: MessageSurface, owner: MessageOwner): void {
+    if (owner.gone || this.covered(surface)) return;
     clearTimeout(this.timer);
     const same = this.shown !== null && !this.shown.leaving && this.shown.message.text === text;
-    const message = same ? this.shown!.message : { id: ++this.lastId, text };
+    const message = same
+      ? Object.assign(this.shown!.message, { surface, owner })
+      : { id: ++this.lastId, text, surface, owner };
     if (!same) this.set({ message, leaving: false });
     this.timer = setTimeout(() => {
       this.set({ message, leaving: true });
@@ -68,8 +115,26 @@ class MessageSlot implements MessageBar {
   }
 
   dismiss(text: string): void {
+    this.takeDown((message) => message.text === text);
+  }
+
+  /** The surface has closed: its message goes with it. */
+  surfaceClosed(surface: MessageSurface): void {
+    this.takeDown((message) => message.surface === surface);
+  }
+
+  /** A sheet or a dialog has opened over whatever showed the message on screen. */
+  covering(): void {
+    this.takeDown(() => true);
+  }
+
+  ownerGone(owner: MessageOwner): void {
+    this.takeDown((message) => message.owner === owner);
+  }
+
+  private takeDown(whose: (message: Message) => boolean): void {
     const shown = this.shown;
-    if (shown === null || shown.leaving || shown.message.text !== text) return;
+    if (shown === null || shown.leaving || !whose(shown.message)) return;
     clearTimeout(this.timer);
     this.set({ message: shown.message, leaving: true });
     this.timer = setTimeout(() => this.set(null), leaveMs);
@@ -81,34 +146,89 @@ class MessageSlot implements MessageBar {
   }
 }
 
-const MessageBarContext = createContext<MessageBar | null>(null);
+const MessageSlotContext = createContext<MessageSlot | null>(null);
+const appSurface: MessageSurface = {};
+const MessageSurfaceContext = createContext<MessageSurface>(appSurface);
 
-export function useMessageBar(): MessageBar {
-  const messageBar = useContext(MessageBarContext);
-  if (!messageBar) throw new Error('MessageBarProvider is missing above this element');
-  return messageBar;
+/** The page or overlay that the elements inside it show their messages from. */
+export const MessageSurfaceProvider = MessageSurfaceContext.Provider;
+
+/** What the page stack and the overlay host tell the message bar about their surfaces. */
+export interface MessageSurfaces {
+  closed(surface: MessageSurface): void;
+  /** A sheet or a dialog has opened over everything else. */
+  opened(): void;
+  /** Tells which surfaces lie under a sheet or a dialog; returns the undo. */
+  coveredBy(covered: (surface: MessageSurface) => boolean): () => void;
+}
+
+const noSurfaces: MessageSurfaces = {
+  closed: () => {},
+  opened: () => {},
+  coveredBy: () => () => {},
+};
+
+export function useMessageSurfaces(): MessageSurfaces {
+  const slot = useContext(MessageSlotContext);
+  return useMemo<MessageSurfaces>(
+    () =>
+      slot === null
+        ? noSurfaces
+        : {
+            closed: (surface) => slot.surfaceClosed(surface),
+            opened: () => slot.covering(),
+            coveredBy: (covered) => slot.coverBy(covered),
+          },
+    [slot],
+  );
 }
 
 /**
- * Shows one message bar at a time, the newest, above the on-screen keyboard and above the
- * controls that registered with `useMessageBarClearance`.
+ * The message bar, for the element that calls it: what it shows belongs to that element and to
+ * the page, sheet or dialog it is drawn on, and goes when either goes.
+ */
+export function useMessageBar(): MessageBar {
+  const slot = useContext(MessageSlotContext);
+  if (!slot) throw new Error('MessageBarProvider is missing above this element');
+  const surface = useContext(MessageSurfaceContext);
+  const [owner] = useState(() => new MessageOwner());
+  useEffect(() => {
+    owner.mount();
+    return () => owner.unmount(() => slot.ownerGone(owner));
+  }, [slot, owner]);
+  return useMemo<MessageBar>(
+    () => ({
+      show: (text, durationMs = defaultMessageMs) => slot.show(text, durationMs, surface, owner),
+      dismiss: (text) => slot.dismiss(text),
+    }),
+    [slot, surface, owner],
+  );
+}
+
+/**
+ * Shows one message bar at a time, the newest, above the on-screen keyboard and clear of what it
+ * must not cover (see `MessageBarClearance`).
  */
 export function MessageBarProvider({ children }: { children?: ReactNode }) {
   const [slot] = useState(() => new MessageSlot());
   const [clearance] = useState(() => new MessageBarClearance());
   const current = useSyncExternalStore(slot.subscribe, slot.current, slot.current);
-  const messageBar = useMemo<MessageBar>(
-    () => ({
-      show: (text, durationMs) => slot.show(text, durationMs),
-      dismiss: (text) => slot.dismiss(text),
-    }),
-    [slot],
-  );
-  const lift = useFollowedLift(clearance, current !== null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const lift = useFollowedLift(clearance, barRef, current !== null);
+
+  // The control pressed last: the answer to it is not laid over it.
+  useEffect(() => {
+    const onPress = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      clearance.press(target?.closest('button, a, [role="button"], label') ?? null);
+    };
+    document.addEventListener('click', onPress, true);
+    return () => document.removeEventListener('click', onPress, true);
+  }, [clearance]);
 
   return (
     <MessageBarClearanceContext.Provider value={clearance}>
-      <MessageBarContext.Provider value={messageBar}>
+      <MessageSlotContext.Provider value={slot}>
         {children}
         {createPortal(
           // Outside the app's tree in the DOM, so an open dialog's inert background keeps it.
@@ -120,6 +240,7 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
           >
             {current ? (
               <div
+                ref={barRef}
                 key={current.message.id}
                 className={classNames(
                   'rader-message-bar',
@@ -133,7 +254,7 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
           </div>,
           document.body,
         )}
-      </MessageBarContext.Provider>
+      </MessageSlotContext.Provider>
     </MessageBarClearanceContext.Provider>
   );
 }
@@ -142,17 +263,25 @@ export function MessageBarProvider({ children }: { children?: ReactNode }) {
  * The lift, measured on every frame while a message shows: the controls it keeps clear of move
  * (a sheet sliding in, the keyboard opening, a composer growing a line).
  */
-function useFollowedLift(clearance: MessageBarClearance, showing: boolean): number {
+function useFollowedLift(
+  clearance: MessageBarClearance,
+  bar: RefObject<HTMLDivElement | null>,
+  showing: boolean,
+): number {
   const [lift, setLift] = useState(0);
   useEffect(() => {
     if (!showing) return;
     let frame = 0;
     const follow = () => {
-      setLift(clearance.lift());
+      const gap = parseFloat(
+        getComputedStyle(document.documentElement).getPropertyValue('--space-4'),
+      );
+      const height = bar.current?.offsetHeight ?? 0;
+      setLift(clearance.lift(height, { resting: restingPadding, gap: gap || 8 }));
       frame = requestAnimationFrame(follow);
     };
     follow();
     return () => cancelAnimationFrame(frame);
-  }, [clearance, showing]);
+  }, [clearance, bar, showing]);
   return lift;
 }

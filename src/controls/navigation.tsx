@@ -2,6 +2,12 @@ import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
 import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
 import { ControllerContext, PageContext, type Controller } from './navigationContext.tsx';
+import {
+  MessageSurfaceProvider,
+  useMessageSurfaces,
+  type MessageSurface,
+  type MessageSurfaces,
+} from './messageBar.tsx';
 import { OverlayBridgeContext } from './overlayBridge.tsx';
 import { PresenceProvider } from './presence.tsx';
 import { StackStore, useStack } from './stackStore.ts';
@@ -22,6 +28,8 @@ interface PageEntry {
   status: 'entering' | 'shown' | 'leaving';
   resolve: () => void;
   isShown: () => boolean;
+  /** What the page shows messages from; they go with it. */
+  surface: MessageSurface;
 }
 
 const enterMs = 260;
@@ -31,9 +39,10 @@ function live(entries: readonly PageEntry[]): PageEntry[] {
   return entries.filter((entry) => entry.status !== 'leaving');
 }
 
-function createController(pages: StackStore<PageEntry>): Controller {
+function createController(pages: StackStore<PageEntry>, messages: MessageSurfaces): Controller {
   const leave = (entry: PageEntry, animate: boolean) => {
     entry.resolve();
+    messages.closed(entry.surface);
     if (!animate) return pages.remove(entry.id);
     pages.update(entry.id, { status: 'leaving' });
     setTimeout(() => pages.remove(entry.id), leaveMs);
@@ -46,7 +55,7 @@ function createController(pages: StackStore<PageEntry>): Controller {
           const status = pages.find(id)?.status;
           return status !== undefined && status !== 'leaving';
         };
-        pages.push({ id, node, status: 'entering', resolve, isShown });
+        pages.push({ id, node, status: 'entering', resolve, isShown, surface: {} });
         setTimeout(() => {
           if (pages.find(id)?.status === 'entering') pages.update(id, { status: 'shown' });
         }, enterMs);
@@ -77,10 +86,18 @@ export function NavigationProvider({
   const [pages] = useState(
     () =>
       new StackStore<PageEntry>([
-        { id: 0, node: null, status: 'shown', resolve: () => {}, isShown: () => true },
+        {
+          id: 0,
+          node: null,
+          status: 'shown',
+          resolve: () => {},
+          isShown: () => true,
+          surface: {},
+        },
       ]),
   );
-  const controller = useMemo(() => createController(pages), [pages]);
+  const messages = useMessageSurfaces();
+  const controller = useMemo(() => createController(pages, messages), [pages, messages]);
   const entries = useStack(pages);
 
   const chain = useBackChain(() => {
@@ -126,7 +143,9 @@ export function NavigationProvider({
               >
                 <PageContext.Provider value={{ id: entry.id, index, isTop }}>
                   <PresenceProvider value={entry.isShown}>
-                    {index === 0 ? root : entry.node}
+                    <MessageSurfaceProvider value={entry.surface}>
+                      {index === 0 ? root : entry.node}
+                    </MessageSurfaceProvider>
                   </PresenceProvider>
                 </PageContext.Provider>
               </div>

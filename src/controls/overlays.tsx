@@ -9,6 +9,12 @@ import {
 } from 'react';
 import type { BackButton } from '../platform/ports.ts';
 import { BackChainProvider, useBackChain } from './backChain.tsx';
+import {
+  MessageSurfaceProvider,
+  useMessageSurfaces,
+  type MessageSurface,
+  type MessageSurfaces,
+} from './messageBar.tsx';
 import { DialogFrame, SheetFrame } from './overlayFrames.ts';
 import { OverlayBridgeContext, type OverlayWrapper } from './overlayBridge.tsx';
 import { OverlayHoldProvider } from './overlayHold.ts';
@@ -61,6 +67,8 @@ interface OverlayEntry {
   dismiss: () => void;
   hold: (held: boolean) => void;
   isShown: () => boolean;
+  /** What its content shows messages from. */
+  surface: MessageSurface;
 }
 
 // The exit animations' lengths in controls.css.
@@ -78,7 +86,7 @@ function topOpen(entries: readonly OverlayEntry[]): OverlayEntry | undefined {
   return entries.findLast((entry) => !entry.closing);
 }
 
-function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
+function createOverlays(stack: StackStore<OverlayEntry>, messages: MessageSurfaces): Overlays {
   const open = <T,>(
     kind: OverlayEntry['kind'],
     render: (close: CloseOverlay<T>) => ReactNode,
@@ -88,10 +96,12 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
       const id = stack.newId();
       // Focus goes back here when the overlay has gone.
       const previousFocus = document.activeElement;
+      const surface: MessageSurface = { overlay: id };
       const close = (value?: unknown) => {
         const entry = stack.find(id);
         if (!entry || entry.closing) return;
         stack.update(id, { closing: true });
+        messages.closed(surface);
         resolve(value as T | undefined);
         // Gone once its exit has played, and not before a double tap's second tap could come.
         const exit = prefersReducedMotion() ? REDUCED_MOTION_FADE_MS : exitMs[kind];
@@ -119,7 +129,10 @@ function createOverlays(stack: StackStore<OverlayEntry>): Overlays {
           if (stack.find(id)?.held === !held) stack.update(id, { held });
         },
         isShown: () => stack.find(id)?.closing === false,
+        surface,
       });
+      // What was said beneath it is no longer in view.
+      messages.opened();
     });
   return {
     showSheet: (render, options) => open('sheet', render, options),
@@ -141,8 +154,18 @@ export function OverlayProvider({
   const [stack] = useState(() => new StackStore<OverlayEntry>());
   const [wrapper, setWrapper] = useState<OverlayWrapper | null>(null);
   const registerBridge = useCallback((next: OverlayWrapper | null) => setWrapper(() => next), []);
-  const overlays = useMemo(() => createOverlays(stack), [stack]);
+  const messages = useMessageSurfaces();
+  const overlays = useMemo(() => createOverlays(stack, messages), [stack, messages]);
   const entries = useStack(stack);
+
+  // A page is covered by any open overlay, an overlay by one opened after it.
+  useEffect(
+    () =>
+      messages.coveredBy((surface) =>
+        stack.get().some((entry) => !entry.closing && (surface.overlay ?? -1) < entry.id),
+      ),
+    [messages, stack],
+  );
 
   // Like the back button, Escape closes the top overlay (for the browser preview).
   useEffect(() => {
@@ -177,25 +200,27 @@ export function OverlayProvider({
             <div key={entry.id} className={styles.layer} style={{ zIndex: 100 + index }}>
               <div inert={entry !== top} className={styles.entry}>
                 <PresenceProvider value={entry.isShown}>
-                  <OverlayHoldProvider value={entry.hold}>
-                    {entry.kind === 'sheet' ? (
-                      <SheetFrame
-                        leaving={entry.closing}
-                        label={entry.label}
-                        onDismiss={entry.dismiss}
-                      >
-                        {wrap(entry.content)}
-                      </SheetFrame>
-                    ) : (
-                      <DialogFrame
-                        leaving={entry.closing}
-                        label={entry.label}
-                        onDismiss={entry.dismissible ? entry.dismiss : undefined}
-                      >
-                        {wrap(entry.content)}
-                      </DialogFrame>
-                    )}
-                  </OverlayHoldProvider>
+                  <MessageSurfaceProvider value={entry.surface}>
+                    <OverlayHoldProvider value={entry.hold}>
+                      {entry.kind === 'sheet' ? (
+                        <SheetFrame
+                          leaving={entry.closing}
+                          label={entry.label}
+                          onDismiss={entry.dismiss}
+                        >
+                          {wrap(entry.content)}
+                        </SheetFrame>
+                      ) : (
+                        <DialogFrame
+                          leaving={entry.closing}
+                          label={entry.label}
+                          onDismiss={entry.dismissible ? entry.dismiss : undefined}
+                        >
+                          {wrap(entry.content)}
+                        </DialogFrame>
+                      )}
+                    </OverlayHoldProvider>
+                  </MessageSurfaceProvider>
                 </PresenceProvider>
               </div>
               {/* Until the overlay has gone, a second tap (a double tap on its button) lands

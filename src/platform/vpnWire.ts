@@ -17,6 +17,12 @@ export const vpnEvents = {
   error: 'onVpnError',
 } as const;
 
+/**
+ * The browser preview's socket to the sandbox names its phone in this query parameter, so that
+ * the tunnel outlives the page, as the VPN service outlives the app's process on a phone.
+ */
+export const previewPhoneParameter = 'phone';
+
 export type VpnMethodName = (typeof vpnMethods)[keyof typeof vpnMethods];
 export type VpnEventName = (typeof vpnEvents)[keyof typeof vpnEvents];
 

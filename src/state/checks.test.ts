@@ -153,13 +153,43 @@ describe('checkProtection', () => {
     },
   );
 
-  it('copies the compatibility mode as it is at the time of the check', async () => {
-    backend.on('GET /ip/echo', { status: 200, body: {} });
-    given(store, { compatibilityMode: false });
-    expect((await store.checkProtection()).compatibilityMode).toBe(false);
-    given(store, { compatibilityMode: true });
-    expect((await store.checkProtection()).compatibilityMode).toBe(true);
-  });
+  it.each([
+    { name: 'a fresh install', mode: true, off: [], bypass: 40 },
+    {
+      name: 'without banks and shops',
+      mode: true,
+      off: ['Банки и платежи', 'Покупки'],
+      bypass: 22,
+    },
+    {
+      name: 'only the public services',
+      mode: true,
+      off: [
+        'Покупки',
+        'Банки и платежи',
+        'Карты и транспорт',
+        'Доставка и еда',
+        'Связь и почта',
+        'VK и соцсети',
+      ],
+      bypass: 3,
+    },
+    { name: 'the mode off, its categories kept', mode: false, off: ['Покупки'], bypass: 0 },
+  ])(
+    'copies the compatibility settings as they are at the check: $name',
+    async ({ mode, off, bypass }) => {
+      backend.on('GET /ip/echo', { status: 200, body: {} });
+      given(store, {
+        compatibilityMode: mode,
+        compatibilityCategories: {
+          ...store.compatibilityCategories,
+          ...Object.fromEntries(off.map((name) => [name, false])),
+        },
+      });
+      const result = await store.checkProtection();
+      expect([result.compatibilityMode, result.bypassAppsCount]).toEqual([mode, bypass]);
+    },
+  );
 });
 
 describe('runDiagnostics', () => {

@@ -15,7 +15,10 @@ import { tunnelStatus } from './tunnel.ts';
 
 const NO_EXTERNAL_IP = 'Не удалось получить внешний IP';
 
-/** The external address and its country, whether the tunnel is up, the compatibility mode. */
+/**
+ * The external address and its country, whether the tunnel is up, and the compatibility mode
+ * with the number of apps it sends around the tunnel, as the settings stand at the check.
+ */
 export async function checkProtection(s: StoreCore): Promise<ProtectionCheckResult> {
   // A client of its own per check: nothing is kept between checks.
   const client = new IpCheckClient(s.settings.ipEchoOrigin, s.settings.ipGeoOrigin);
@@ -42,6 +45,7 @@ export async function checkProtection(s: StoreCore): Promise<ProtectionCheckResu
     country,
     vpnActive,
     compatibilityMode: s.compatibilityMode,
+    bypassAppsCount: activeBypassPackages(s.compatibilityMode, s.compatibilityCategories).length,
     error,
   });
 }

@@ -107,6 +107,16 @@ export type ConnectionEvent =
   | { type: 'accountDeleted' }
   | { type: 'tick' };
 
+/**
+ * A tunnel this app saw come up and never saw go down: kept across starts, because the VPN
+ * service outlives the app's process, so a start that finds the tunnel up counts from then.
+ */
+export interface KeptConnection {
+  /** When the tunnel came up (epoch milliseconds). */
+  readonly since: number;
+  readonly server: ServerInfo | null;
+}
+
 /** What the transition needs to know of the world around it. */
 export interface ConnectionContext {
   /** Wall time (epoch milliseconds). */
@@ -114,6 +124,8 @@ export interface ConnectionContext {
   readonly autoReconnect: boolean;
   /** The server the native side was last asked to connect to. */
   readonly askedServer: ServerInfo | null;
+  /** The tunnel kept from an earlier run of the app, if one is. */
+  readonly kept?: KeptConnection | null;
 }
 
 export const idle = (stoppedByUser = false): Idle => ({ kind: 'idle', stoppedByUser });
@@ -212,13 +224,25 @@ function up(state: Connection, context: ConnectionContext): Connection {
       return state;
     case 'idle':
     case 'error':
-      return connected(context.askedServer, context.now, state.stoppedByUser);
+      return foundUp(state.stoppedByUser, context);
     case 'preparing':
-      return connected(context.askedServer, context.now, state.shown.stoppedByUser);
+      return foundUp(state.shown.stoppedByUser, context);
     case 'connecting':
     case 'reconnecting':
       return connected(context.askedServer, context.now);
   }
+}
+
+/**
+ * The tunnel is up without an attempt of this run: it is the kept one when there is one (the app
+ * was restarted under a running tunnel), with its server and the time connected since then.
+ */
+function foundUp(stoppedByUser: boolean, context: ConnectionContext): Connected {
+  const { kept, now } = context;
+  if (kept == null) return connected(context.askedServer, now, stoppedByUser);
+  // A clock set back since then counts from now.
+  const since = Math.min(kept.since, now);
+  return connected(kept.server, since, stoppedByUser, now - since);
 }
 
 function down(state: Connection, context: ConnectionContext): Connection {

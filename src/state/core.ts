@@ -9,7 +9,7 @@ import type { ServerInfo } from '../api/ServerInfo.ts';
 import type { Platform, TimerHandle } from '../platform/ports.ts';
 import type { AppSettings } from './AppSettings.ts';
 import { allCategoriesOn } from './compatibilityCatalogue.ts';
-import { idle, type Connection } from './connectionState.ts';
+import { idle, type Connection, type KeptConnection } from './connectionState.ts';
 import type { Deletion } from './deletionState.ts';
 import { valueOrders } from './loadOrder.ts';
 import type { Pairing } from './pairingState.ts';
@@ -40,6 +40,11 @@ export class StoreCore {
   _connection: Connection = idle();
   /** The server the native side was last asked to connect to; a tunnel that comes up runs on it. */
   _askedServer: ServerInfo | null = null;
+  /**
+   * The tunnel this app saw come up and not go down, as stored: read at start, so that a tunnel
+   * found up counts from when it came up, on its server.
+   */
+  _keptConnection: KeptConnection | null = null;
   /**
    * The power button's tap, for the automatic reconnect: its road (connection.ts) sits above
    * the tunnel's timers, which only know that it is to be tapped.

@@ -22,6 +22,7 @@ const released: [PersistedName, string, 'bool' | 'text', boolean | null][] = [
   ['autoReconnect', 'vpn_auto_reconnect', 'bool', true],
   ['disclosureAccepted', 'varuv_uda_ruvarerivi_voradazo', 'bool', false],
   ['onboardingDone', 'dediz_evudazidez_iziz', 'bool', false],
+  ['keptConnection', 'vpn_kept_connection', 'text', null],
   ['category:Покупки', 'vpn_compat_category_Покупки', 'bool', true],
   ['category:Банки и платежи', 'vpn_compat_category_Банки и платежи', 'bool', true],
   ['category:Госуслуги', 'vpn_compat_category_Госуслуги', 'bool', true],

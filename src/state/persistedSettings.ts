@@ -31,6 +31,8 @@ export interface PersistedValues {
   compatibilityMode: boolean;
   autoReconnect: boolean;
   disclosureAccepted: boolean;
+  /** The tunnel this app saw come up and not go down (`keptConnection.ts`); '' or null: none. */
+  keptConnection: string | null;
   [category: CategorySettingName]: boolean;
 }
 
@@ -60,6 +62,7 @@ export const persistedSchema: { readonly [N in PersistedName]: SettingOf<Persist
   compatibilityMode: bool('vpn_compatibility_mode', true),
   autoReconnect: bool('vpn_auto_reconnect', true),
   disclosureAccepted: bool('varuv_uda_ruvarerivi_voradazo', false),
+  keptConnection: { key: 'vpn_kept_connection', type: 'text', default: null },
   // One switch per category, under the category's name as it stands (spaces and all).
   ...Object.fromEntries(
     compatibilityCategoryNames.map((name) => [

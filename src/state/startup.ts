@@ -2,6 +2,7 @@ import { loadAccess } from './accessLoads.ts';
 import { compatibilityCategoryNames } from './compatibilityCatalogue.ts';
 import type { StoreCore } from './core.ts';
 import { bootstrapNetwork, fallbackDeviceId, resolveDeviceId } from './login.ts';
+import { readKeptConnection } from './keptConnection.ts';
 import { categorySetting } from './persistedSettings.ts';
 import { storedSettings } from './settingsRead.ts';
 import { onNative, refreshStatus } from './tunnel.ts';
@@ -42,6 +43,8 @@ export async function loadLocalSettings(s: StoreCore): Promise<void> {
   s.compatibilityMode = stored.compatibilityMode;
   s.autoReconnect = stored.autoReconnect;
   s.disclosureAccepted = stored.disclosureAccepted;
+  // A status heard before this (a report of the native side) already decided about it.
+  if (s._connection.kind === 'idle') s._keptConnection = readKeptConnection(stored.keptConnection);
   // An onboarding finished meanwhile is newer than what the start read.
   s.onboardingDone ??= stored.onboardingDone;
   // Only the catalogue's categories: a stored key of another name means nothing.

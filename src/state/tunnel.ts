@@ -9,6 +9,7 @@ import {
   type StateTimer,
 } from './connectionState.ts';
 import type { StoreCore } from './core.ts';
+import { dropKeptConnection, keepConnection } from './keptConnection.ts';
 
 // The tunnel as the store follows it: what the native side reports, the watchdog, the reconnect
 // timer and the ticker, each the timer of the state that has it. The power button's road is in
@@ -22,14 +23,32 @@ const STATUS_TIMEOUT_MS = 5_000;
  * connection state.
  */
 export function dispatch(s: StoreCore, event: ConnectionEvent): Connection {
-  const next = nextConnection(s._connection, event, {
+  const before = s._connection;
+  const next = nextConnection(before, event, {
     now: s.platform.clock.now(),
     autoReconnect: s.autoReconnect,
     askedServer: s._askedServer,
+    kept: s._keptConnection,
   });
-  if (next === s._connection) s.notify();
+  if (next.kind === 'connected') keepConnection(s, next);
+  else if (before.kind === 'connected' || saysTunnelDown(event)) dropKeptConnection(s);
+  if (next === before) s.notify();
   else enter(s, next);
   return next;
+}
+
+/** Events after which the tunnel is down, or on its way down, whatever the state was. */
+function saysTunnelDown(event: ConnectionEvent): boolean {
+  switch (event.type) {
+    case 'status':
+      return !event.up;
+    case 'userStop':
+    case 'accountDeleted':
+    case 'nativeError':
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** The live handle of each running state timer. */

@@ -11,8 +11,10 @@ export const palette = {
   border: '#DDD5C8',
   /** Light inner borders and the power button's outer ring. */
   innerBorder: '#ECE5D8',
-  /** Primary buttons, icons, active elements, the selected plan. */
-  accent: '#8B7355',
+  /** Primary buttons, icons, active elements, the selected plan; white text on it reads 4.6:1. */
+  accent: '#897153',
+  /** Accent text on the page and on cards: text buttons, links, values. */
+  accentText: '#7B6346',
   /** Splash doors, the brand band, the power button while connected. */
   deep: '#544030',
   /** The power button while connecting. */
@@ -20,19 +22,23 @@ export const palette = {
   /** Main text and headings; app bar title and icons. */
   text: '#2C2416',
   /** Body text of paragraphs, dialogs and notes. */
-  body: '#7A6A55',
-  /** Muted text, captions, inactive states, chevrons. */
+  body: '#6B5B47',
+  /** Inactive states, chevrons, decorative icons: not for text. */
   muted: '#B0A090',
+  /** Muted text and captions: the muted tone dark enough to read on the page and on cards. */
+  mutedText: '#746556',
   /** The smallest secondary texts: legal links, message times. */
-  faint: '#B6A992',
-  /** Positive state: active, success, good latency. */
+  faint: '#726651',
+  /** Positive state: active, success, good latency; its text takes successText. */
   success: '#7A9E7E',
-  /** Dark green text on light green labels. */
-  successText: '#5E7E62',
+  /** Green text: on light green labels, on the page and on cards. */
+  successText: '#4F6F53',
   /** Light green label background. */
   successBg: '#E4ECE0',
-  /** Errors, destructive actions, an inactive subscription. */
+  /** Errors, destructive actions, an inactive subscription: fills, borders and icons. */
   danger: '#B87070',
+  /** Error and danger text on the page, on cards and on the light red background. */
+  dangerText: '#955151',
   /** Light red background of danger buttons and warnings. */
   dangerBg: '#F1E0DE',
   /** Circular avatar backgrounds. */

@@ -1,6 +1,7 @@
 import { createPluginClipboard } from '../capacitor/pluginClipboard.ts';
 import { createPluginHaptics } from '../capacitor/pluginHaptics.ts';
 import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
+import { previewPhoneParameter } from '../vpnWire.ts';
 import { createEscapeBackButton } from './escapeBackButton.ts';
 import { createLocalStoragePreferences } from './localStoragePreferences.ts';
 import { NativeSocket } from './NativeSocket.ts';
@@ -14,7 +15,7 @@ import { createWindowLauncher } from './windowLauncher.ts';
  * the clipboard are the plugins' web versions.
  */
 export function createPreviewPlatform(nativeUrl: string): Platform {
-  const socket = new NativeSocket(nativeUrl);
+  const socket = new NativeSocket(phoneUrl(nativeUrl));
   socket.start();
   return {
     vpn: createSocketVpnChannel(socket),
@@ -30,4 +31,28 @@ export function createPreviewPlatform(nativeUrl: string): Platform {
     launchScreen: { hide: async () => {} },
     foreground: createPageForeground(),
   };
+}
+
+/**
+ * The browser stands for one phone, named under a key of its own (not one of the app's settings):
+ * the sandbox keeps that phone's tunnel running while the page reloads or is closed, as Android
+ * keeps the VPN service when it ends the app's process. Cleared storage is a new phone.
+ */
+const PHONE_KEY = 'rader.preview.phone';
+
+function phoneUrl(nativeUrl: string): string {
+  let phone: string | null = null;
+  try {
+    phone = localStorage.getItem(PHONE_KEY);
+    if (!phone) {
+      phone = crypto.randomUUID();
+      localStorage.setItem(PHONE_KEY, phone);
+    }
+  } catch {
+    // Storage refused: a phone of this page only.
+  }
+  if (phone == null) return nativeUrl;
+  const url = new URL(nativeUrl);
+  url.searchParams.set(previewPhoneParameter, phone);
+  return url.toString();
 }

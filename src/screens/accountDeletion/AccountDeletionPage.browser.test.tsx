@@ -79,12 +79,16 @@ describe('AccountDeletionPage', () => {
     const states = () => [
       (deleteButton() as HTMLButtonElement).disabled,
       getComputedStyle(deleteButton()).backgroundColor,
+      getComputedStyle(deleteButton()).color,
     ];
-    expect(states()).toEqual([true, rgb(palette.muted)]);
+    const waiting = [true, 'rgba(0, 0, 0, 0)', rgb(palette.mutedText)];
+    expect(states()).toEqual(waiting);
     await userEvent.click(box());
-    await waitFor(() => expect(states()).toEqual([false, rgb(palette.danger)]));
+    await waitFor(() =>
+      expect(states()).toEqual([false, rgb(palette.dangerText), rgb(palette.onAccent)]),
+    );
     await userEvent.click(box());
-    await waitFor(() => expect(states()).toEqual([true, rgb(palette.muted)]));
+    await waitFor(() => expect(states()).toEqual(waiting));
   });
 
   it('is busy during the request, and shows a failure with the box still ticked', async () => {

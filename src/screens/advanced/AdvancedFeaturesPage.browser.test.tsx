@@ -10,6 +10,7 @@ import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { palette } from '../../theme/palette.ts';
 import { useNavigation } from '../../controls/navigation.tsx';
 import { AdvancedFeaturesPage } from './AdvancedFeaturesPage.tsx';
+import { ProtectionCard } from './ProtectionCard.tsx';
 import { familyStatus } from './summaries.ts';
 import { given } from '../../state/testing/given.ts';
 
@@ -226,70 +227,208 @@ describe('protection', () => {
       country: null,
       vpnActive: false,
       compatibilityMode: true,
+      bypassAppsCount: 0,
       error: null,
       ...fields,
     });
 
-  it.each([
+  /** What the card shows: each element under the check's results, with its mark. */
+  const shownFindings = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-part="protection"] > *')].map((line) => [
+      line.dataset.mark ?? line.dataset.part,
+      line.textContent,
+    ]);
+
+  // A look is told by its family of tones: the mark's own and the darker one for text.
+  const tones = {
+    success: [palette.success, palette.successText].map(rgb),
+    danger: [palette.danger, palette.dangerText].map(rgb),
+    muted: [palette.muted, palette.mutedText].map(rgb),
+  };
+  const markTones = { passed: tones.success, unknown: tones.muted, exposed: tones.danger };
+
+  // The tunnel, the address and its country; a country without an address never comes from the
+  // check, but the card must not pass it off as protection either.
+  const findings = [
     {
-      name: 'protected',
-      result: result({ ip: '203.0.113.12', country: 'Romania', vpnActive: true }),
+      up: true,
+      ip: '203.0.113.12',
+      country: 'Romania',
+      verdict: 'Защищено',
+      look: 'safe',
       lines: [
-        [undefined, 'Защищено'],
-        ['true', 'VPNПодключение активно'],
-        ['true', 'Внешний IP203.0.113.12'],
-        ['true', 'Страна IPРумыния'],
-        ['true', 'СовместимостьВключена'],
+        ['passed', 'VPNПодключение активно'],
+        ['passed', 'Внешний IP203.0.113.12'],
+        ['passed', 'Страна IPРумыния'],
       ],
     },
     {
-      name: 'without network',
-      result: result({ error: 'Не удалось получить внешний IP', compatibilityMode: false }),
+      up: true,
+      ip: '203.0.113.12',
+      country: null,
+      verdict: 'Не удалось проверить',
+      look: 'neutral',
       lines: [
-        [undefined, 'Не защищено'],
-        ['false', 'VPNVPN сейчас выключен'],
-        ['false', 'Внешний IPНе удалось получить внешний IP'],
-        ['false', 'Страна IPНе определена'],
-        ['true', 'СовместимостьВыключена'],
+        ['passed', 'VPNПодключение активно'],
+        ['passed', 'Внешний IP203.0.113.12'],
+        ['unknown', 'Страна IPне определена'],
       ],
     },
     {
-      name: 'an echo without an address',
-      result: result({}),
+      up: true,
+      ip: null,
+      country: 'Romania',
+      verdict: 'Не удалось проверить',
+      look: 'neutral',
       lines: [
-        [undefined, 'Не защищено'],
-        ['false', 'VPNVPN сейчас выключен'],
-        ['false', 'Внешний IPНе удалось получить IP'],
-        ['false', 'Страна IPНе определена'],
-        ['true', 'СовместимостьВключена'],
+        ['passed', 'VPNПодключение активно'],
+        ['unknown', 'Внешний IPне определён'],
+        ['passed', 'Страна IPРумыния'],
       ],
     },
     {
-      // The home connection's address is found, but nothing about it is a success.
-      name: 'the home address with the VPN off',
-      result: result({ ip: '198.51.100.23', country: 'Russia' }),
+      up: true,
+      ip: null,
+      country: null,
+      verdict: 'Не удалось проверить',
+      look: 'neutral',
       lines: [
-        [undefined, 'Не защищено'],
-        ['false', 'VPNVPN сейчас выключен'],
-        ['false', 'Внешний IP198.51.100.23'],
-        ['false', 'Страна IPРоссия'],
-        ['true', 'СовместимостьВключена'],
+        ['passed', 'VPNПодключение активно'],
+        ['unknown', 'Внешний IPне определён'],
+        ['unknown', 'Страна IPне определена'],
       ],
     },
-  ])('shows the verdict, then the four lines: $name', async ({ result, lines }) => {
-    vi.spyOn(app.store, 'checkProtection').mockResolvedValue(result);
+    {
+      // the home connection's address: found, and exactly what is not protected
+      up: false,
+      ip: '198.51.100.23',
+      country: 'Russia',
+      verdict: 'Не защищено',
+      look: 'unsafe',
+      lines: [
+        ['exposed', 'VPNVPN сейчас выключен'],
+        ['exposed', 'Внешний IP198.51.100.23'],
+        ['exposed', 'Страна IPРоссия'],
+      ],
+    },
+    {
+      up: false,
+      ip: '198.51.100.23',
+      country: null,
+      verdict: 'Не защищено',
+      look: 'unsafe',
+      lines: [
+        ['exposed', 'VPNVPN сейчас выключен'],
+        ['exposed', 'Внешний IP198.51.100.23'],
+        ['unknown', 'Страна IPне определена'],
+      ],
+    },
+    {
+      up: false,
+      ip: null,
+      country: 'Russia',
+      verdict: 'Не защищено',
+      look: 'unsafe',
+      lines: [
+        ['exposed', 'VPNVPN сейчас выключен'],
+        ['unknown', 'Внешний IPне определён'],
+        ['exposed', 'Страна IPРоссия'],
+      ],
+    },
+    {
+      up: false,
+      ip: null,
+      country: null,
+      verdict: 'Не защищено',
+      look: 'unsafe',
+      lines: [
+        ['exposed', 'VPNVPN сейчас выключен'],
+        ['unknown', 'Внешний IPне определён'],
+        ['unknown', 'Страна IPне определена'],
+      ],
+    },
+  ] as const;
+
+  // Apps the compatibility mode sends around the tunnel, told under the verdict while it is up.
+  const bypasses = [
+    { apps: 0, told: null },
+    { apps: 1, told: '1 приложение идёт мимо VPN' },
+    { apps: 2, told: '2 приложения идут мимо VPN' },
+    { apps: 5, told: '5 приложений идут мимо VPN' },
+    { apps: 21, told: '21 приложение идёт мимо VPN' },
+    { apps: 32, told: '32 приложения идут мимо VPN' },
+  ] as const;
+
+  const looks = {
+    safe: { background: rgb(palette.successBg), text: tones.success },
+    unsafe: { background: rgb(palette.dangerBg), text: tones.danger },
+  };
+
+  it.each(findings.flatMap((finding) => bypasses.map((bypass) => ({ ...finding, ...bypass }))))(
+    'tunnel up $up, IP $ip, country $country, $apps apps around the VPN: $verdict',
+    ({ up, ip, country, apps, verdict, look, lines, told }) => {
+      renderApp(
+        app,
+        <ProtectionCard
+          checking={false}
+          result={result({
+            vpnActive: up,
+            ip,
+            country,
+            compatibilityMode: apps > 0,
+            bypassAppsCount: apps,
+          })}
+          onRun={() => undefined}
+        />,
+      );
+      expect(shownFindings()).toEqual([
+        ['verdict', verdict],
+        ...(up && told != null ? [['bypass', told]] : []),
+        ...lines,
+        apps > 0 ? ['noted', 'СовместимостьВключена'] : ['passed', 'СовместимостьВыключена'],
+      ]);
+
+      const verdictStyle = getComputedStyle(document.querySelector('[data-part="verdict"]')!);
+      const shown = { background: verdictStyle.backgroundColor, text: verdictStyle.color };
+      if (look === 'neutral') {
+        // neither the success nor the warning look
+        for (const other of Object.values(looks)) {
+          expect(shown.background).not.toBe(other.background);
+          expect(other.text).not.toContain(shown.text);
+        }
+      } else {
+        expect(shown.background).toBe(looks[look].background);
+        expect(looks[look].text).toContain(shown.text);
+      }
+      for (const line of document.querySelectorAll<HTMLElement>('[data-mark]')) {
+        const mark = line.dataset.mark as keyof typeof markTones | 'noted';
+        if (mark === 'noted') continue;
+        expect(markTones[mark], line.textContent!).toContain(
+          getComputedStyle(line.querySelector('svg')!).color,
+        );
+      }
+    },
+  );
+
+  it('shows what it found once the check it ran ends, with why the address is missing', async () => {
+    const check = deferred<ProtectionCheckResult>();
+    vi.spyOn(app.store, 'checkProtection').mockReturnValue(check.promise);
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'Проверить защиту' }));
-    await waitFor(() => expect(document.querySelector('[data-part="protection"]')).toBeTruthy());
-    const shown = [...document.querySelectorAll<HTMLElement>('[data-part="protection"] > *')];
-    expect(shown.map((line) => [line.dataset.ok, line.textContent])).toEqual(lines);
-    // The verdict in the palette's success or warning colours.
-    const verdict = shown[0];
-    const safe = lines[0][1] === 'Защищено';
-    expect(getComputedStyle(verdict).backgroundColor).toBe(
-      rgb(safe ? palette.successBg : palette.dangerBg),
+    expect(document.querySelector('[data-part="protection"]')).toBeNull();
+    await act(async () =>
+      check.resolve(
+        result({ vpnActive: true, error: 'Не удалось получить внешний IP', bypassAppsCount: 40 }),
+      ),
     );
-    expect(getComputedStyle(verdict).color).toBe(rgb(safe ? palette.successText : palette.danger));
+    expect(shownFindings()).toEqual([
+      ['verdict', 'Не удалось проверить'],
+      ['bypass', '40 приложений идут мимо VPN'],
+      ['passed', 'VPNПодключение активно'],
+      ['unknown', 'Внешний IPне определёнНе удалось получить внешний IP'],
+      ['unknown', 'Страна IPне определена'],
+      ['noted', 'СовместимостьВключена'],
+    ]);
   });
 
   it('locks its button while it runs', async () => {
@@ -342,13 +481,66 @@ describe('family', () => {
   });
 });
 
-it('switches the automatic reconnect', async () => {
-  await open();
-  const reconnect = screen.getByRole('switch', { name: 'Авто-восстановление' });
-  await userEvent.click(reconnect);
-  await waitFor(() => expect(reconnect.ariaChecked).toBe('false'));
-  expect(app.store.autoReconnect).toBe(false);
-  expect(messageText()).toBe('');
+describe('a setting row', () => {
+  const settingRow = (title: string) =>
+    screen.getByRole('switch', { name: title }).closest<HTMLElement>('[data-part="setting"]')!;
+
+  it.each([
+    {
+      title: 'Режим совместимости',
+      text: 'Выберите, какие приложения будут идти напрямую мимо VPN.',
+      value: () => app.store.compatibilityMode,
+    },
+    {
+      title: 'Авто-восстановление',
+      text: 'Если Android неожиданно остановит VPN, приложение попробует подключиться снова.',
+      value: () => app.store.autoReconnect,
+    },
+  ])(
+    '$title flips from a tap anywhere on its row, which holds the one control',
+    async ({ title, text, value }) => {
+      await open();
+      const row = settingRow(title);
+      const control = within(row).getByRole('switch');
+      expect(row.querySelectorAll('button, input, [role="switch"], [tabindex]')).toHaveLength(1);
+      expect(control.getAttribute('aria-label')).toBe(title);
+      await settled(row);
+      expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+
+      const taps = [
+        () => userEvent.click(within(row).getByRole('heading', { name: title })),
+        () => userEvent.click(within(row).getByText(text)),
+        // the icon tile, left of the texts
+        () => userEvent.click(row, { position: { x: 12, y: 12 } }),
+        () => userEvent.click(control),
+      ];
+      let on = true;
+      for (const tap of taps) {
+        await tap();
+        on = !on;
+        await waitFor(() => expect(value()).toBe(on));
+        expect(control.ariaChecked).toBe(String(on));
+      }
+    },
+  );
+
+  it('switches the automatic reconnect without a message', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('heading', { name: 'Авто-восстановление' }));
+    await waitFor(() => expect(app.store.autoReconnect).toBe(false));
+    expect(messageText()).toBe('');
+  });
+
+  it('tells the mode switched from a tap on its title', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('heading', { name: 'Режим совместимости' }));
+    await waitFor(() =>
+      expect(messageText()).toBe(
+        'Режим совместимости выключен. Переподключите VPN, если он уже работает.',
+      ),
+    );
+    expect(summary()).toBe('Сейчас все приложения, кроме самого rader VPN, идут через VPN.');
+  });
 });
 
 it('fits a 360 x 640 screen with touch targets of 48 px', async () => {
@@ -362,6 +554,13 @@ it('fits a 360 x 640 screen with touch targets of 48 px', async () => {
     expect([box.left >= 0, box.right <= 360]).toEqual([true, true]);
   }
   expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(360);
+  // each settings row is its switch's touch target
+  const rows = body.querySelectorAll<HTMLElement>('[data-part="setting"], [data-part="category"]');
+  expect(rows).toHaveLength(9);
+  for (const row of rows) {
+    const box = row.getBoundingClientRect();
+    expect([box.height >= 48, box.right <= 360], row.textContent!).toEqual([true, true]);
+  }
   for (const control of body.querySelectorAll<HTMLElement>('button')) {
     const box = control.getBoundingClientRect();
     expect(

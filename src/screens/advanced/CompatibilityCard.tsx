@@ -1,10 +1,9 @@
 import { Route } from 'lucide-react';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { useIsMounted } from '../../controls/overlays.tsx';
-import { Switch } from '../../controls/Switch.tsx';
 import { compatibilityCategoryPackages } from '../../state/compatibilityCatalogue.ts';
 import { useAppState, useStore } from '../store.ts';
-import { Card, CardHead } from './Card.tsx';
+import { Card, SwitchCardHead } from './Card.tsx';
 import { CategorySwitch } from './CategorySwitch.tsx';
 import { compatibilitySummary } from './summaries.ts';
 import { countRu, type RussianForms } from '../russian/plural.ts';
@@ -32,17 +31,12 @@ export function CompatibilityCard() {
 
   return (
     <Card>
-      <CardHead
+      <SwitchCardHead
         icon={<Route size={21} />}
         title="Режим совместимости"
         text="Выберите, какие приложения будут идти напрямую мимо VPN."
-        trailing={
-          <Switch
-            checked={mode}
-            onChange={(value) => void switchMode(value)}
-            ariaLabel="Режим совместимости"
-          />
-        }
+        value={mode}
+        onChange={(value) => void switchMode(value)}
       />
       <p data-part="compatibility-summary" className={styles.text}>
         {compatibilitySummary(mode, enabledCount, bypassCount)}

@@ -26,7 +26,12 @@ export function DiagnosticsCard(props: {
       {items.length > 0 ? (
         <div data-part="diagnostics" className={styles.column}>
           {items.map((item, index) => (
-            <ResultLine key={index} ok={item.ok} title={item.title} text={item.details} />
+            <ResultLine
+              key={index}
+              mark={item.ok ? 'passed' : 'noted'}
+              title={item.title}
+              text={item.details}
+            />
           ))}
         </div>
       ) : null}

@@ -1,9 +1,10 @@
-import { Shield, ShieldAlert, ShieldCheck } from 'lucide-react';
+import { Route, Shield, ShieldAlert, ShieldCheck, ShieldQuestionMark } from 'lucide-react';
 import type { ProtectionCheckResult } from '../../api/ProtectionCheckResult.ts';
 import { classNames } from '../../controls/classNames.ts';
 import { ActionButton } from './cardButtons.tsx';
 import { Card, CardHead } from './Card.tsx';
-import { ResultLine } from './cardLines.tsx';
+import { ResultLine, type ResultMark } from './cardLines.tsx';
+import { bypassAppsLine, protectionVerdict } from './summaries.ts';
 import { russianCountryName } from '../russian/countryName.ts';
 import styles from './ProtectionCard.module.css';
 
@@ -30,39 +31,53 @@ export function ProtectionCard(props: {
   );
 }
 
+const VERDICTS = {
+  protected: { text: 'Защищено', Mark: ShieldCheck, className: styles.safe },
+  unverified: { text: 'Не удалось проверить', Mark: ShieldQuestionMark, className: styles.unknown },
+  exposed: { text: 'Не защищено', Mark: ShieldAlert, className: styles.unsafe },
+} as const;
+
 /**
- * The verdict first, then the lines behind it. With the VPN off, the address and country are
- * the home connection's: shown, but not marked as passed.
+ * The verdict first, with the apps that go around the tunnel under it, then the lines behind it.
+ * A line is passed only when its value is known and good: with the VPN off, the address and
+ * country found are the home connection's, and a value not found is marked as not known.
  */
 function Findings({ result }: { result: ProtectionCheckResult }) {
-  const protectedNow = result.vpnActive;
-  const Mark = protectedNow ? ShieldCheck : ShieldAlert;
+  const verdict = VERDICTS[protectionVerdict(result)];
+  const up = result.vpnActive;
+  const found = (value: string | null): ResultMark =>
+    value == null ? 'unknown' : up ? 'passed' : 'exposed';
+  const bypassing = up && result.bypassAppsCount > 0;
   return (
     <div data-part="protection" className={styles.column}>
-      <p
-        data-part="verdict"
-        className={classNames(styles.verdict, protectedNow ? styles.safe : styles.unsafe)}
-      >
-        <Mark size={20} aria-hidden="true" className={styles.verdictMark} />
-        {protectedNow ? 'Защищено' : 'Не защищено'}
+      <p data-part="verdict" className={classNames(styles.verdict, verdict.className)}>
+        <verdict.Mark size={20} aria-hidden="true" className={styles.verdictMark} />
+        {verdict.text}
       </p>
+      {bypassing ? (
+        <p data-part="bypass" className={styles.bypass}>
+          <Route size={18} aria-hidden="true" className={styles.bypassMark} />
+          {bypassAppsLine(result.bypassAppsCount)}
+        </p>
+      ) : null}
       <ResultLine
-        ok={protectedNow}
+        mark={up ? 'passed' : 'exposed'}
         title="VPN"
-        text={protectedNow ? 'Подключение активно' : 'VPN сейчас выключен'}
+        text={up ? 'Подключение активно' : 'VPN сейчас выключен'}
       />
       <ResultLine
-        ok={protectedNow && result.ip != null}
+        mark={found(result.ip)}
         title="Внешний IP"
-        text={result.ip ?? result.error ?? 'Не удалось получить IP'}
+        text={result.ip ?? 'не определён'}
+        note={result.ip == null ? (result.error ?? undefined) : undefined}
       />
       <ResultLine
-        ok={protectedNow}
+        mark={found(result.country)}
         title="Страна IP"
-        text={result.country === null ? 'Не определена' : russianCountryName(result.country)}
+        text={result.country == null ? 'не определена' : russianCountryName(result.country)}
       />
       <ResultLine
-        ok
+        mark={result.bypassAppsCount > 0 ? 'noted' : 'passed'}
         title="Совместимость"
         text={result.compatibilityMode ? 'Включена' : 'Выключена'}
       />

@@ -86,7 +86,7 @@ describe('header', () => {
     const style = getComputedStyle(chip);
     const [bg, text, border] = green
       ? [palette.successBg, palette.successText, palette.success]
-      : [palette.dangerBg, palette.danger, palette.danger];
+      : [palette.dangerBg, palette.dangerText, palette.danger];
     expect(style.backgroundColor).toBe(rgb(bg));
     expect(style.color).toBe(rgb(text));
     expect(style.boxShadow).toContain(withAlpha(border, 0.25));
@@ -130,7 +130,7 @@ describe('status text and elapsed time', () => {
     expect(line.textContent).toBe(c.text);
     const connected = c.state === 'connected';
     const style = getComputedStyle(line);
-    expect(style.color).toBe(rgb(connected ? palette.deep : palette.muted));
+    expect(style.color).toBe(rgb(connected ? palette.deep : palette.mutedText));
     expect(style.fontWeight).toBe(connected ? '500' : '400');
     expect(style.fontSize).toBe('13px');
 

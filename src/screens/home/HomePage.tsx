@@ -80,8 +80,8 @@ const SQUARE_EDGE = 11;
 
 function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promise<void> }) {
   const { onOpenProfile, onPowerTap } = props;
-  const notice = useAppState((s) => s.activeNotification);
-  // On a short screen the gaps give way, the flexible ones first; nothing else shrinks.
+  // On a short screen the gaps give way, the flexible ones first; nothing else shrinks, but for
+  // the elapsed time's empty room in an error (ElapsedTime.module.css).
   return (
     <>
       <Fixed>
@@ -93,17 +93,9 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       </Fixed>
       <FlexibleGap min={4} />
       <ElapsedTime />
-      {notice ? (
-        <>
-          <Gap size={32} min={8} />
-          <Fixed className={styles.inset}>
-            <NotificationBanner notification={notice} />
-          </Fixed>
-          <Gap size={18 + SQUARE_EDGE} min={12} />
-        </>
-      ) : (
-        <Gap size={32 + SQUARE_EDGE} min={12} />
-      )}
+      <Gap size={32} min={8} />
+      <NoticeRoom />
+      <Gap size={18 + SQUARE_EDGE} min={12} />
       <Fixed className={styles.centred} style={{ margin: `${-SQUARE_EDGE}px 0` }}>
         <HomePowerButton onTap={onPowerTap} />
       </Fixed>
@@ -117,6 +109,20 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       </Fixed>
       <Gap size={20} min={12} />
     </>
+  );
+}
+
+/**
+ * The notice banner's place. The notice comes from the service after the screen is up, so its
+ * room is kept from the start, with or without a notice: the banner comes in without moving the
+ * power button or anything else.
+ */
+function NoticeRoom() {
+  const notice = useAppState((s) => s.activeNotification);
+  return (
+    <Fixed className={classNames(styles.inset, styles.noticeRoom)}>
+      {notice && <NotificationBanner notification={notice} />}
+    </Fixed>
   );
 }
 

@@ -97,7 +97,7 @@ describe('Marquee', () => {
     expect(first.textContent).toBe('   rader VPN   •');
     const style = getComputedStyle(first);
     expect([style.color, style.fontSize, style.fontWeight, style.letterSpacing]).toEqual([
-      'rgb(245, 240, 232)',
+      'rgb(255, 255, 255)',
       '18px',
       '800',
       '3px',
@@ -148,7 +148,7 @@ describe('Marquee', () => {
     const { rerender } = render(<Marquee active={false} text="rader VPN" />);
     const animation = scroll();
     expect(animation.playState).toBe('running');
-    expect(getComputedStyle(band()).backgroundColor).toBe('rgb(139, 115, 85)');
+    expect(getComputedStyle(band()).backgroundColor).toBe('rgb(137, 113, 83)');
 
     rerender(<Marquee active text="rader VPN" />);
     expect(scroll()).toBe(animation);

@@ -54,9 +54,9 @@ describe('PowerButton', () => {
   it.each<{ state: VpnState; centre: string; rim: string; glow: string; pulsing: boolean }>([
     {
       state: 'disconnected',
-      rim: 'rgb(139, 115, 85)',
-      centre: 'rgb(153, 132, 105)',
-      glow: 'rgba(139, 115, 85, 0.3) 0px 10px 26px 0px',
+      rim: 'rgb(137, 113, 83)',
+      centre: 'rgb(151, 130, 104)',
+      glow: 'rgba(137, 113, 83, 0.3) 0px 10px 26px 0px',
       pulsing: false,
     },
     {

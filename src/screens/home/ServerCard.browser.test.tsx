@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
 import { settled } from '../../app/testing/settled.ts';
-import { palette, withAlpha } from '../../theme/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { showConnection } from '../../state/testing/connectionScenes.ts';
 import { ServerCard } from './ServerCard.tsx';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
@@ -193,12 +193,10 @@ describe('server picker', () => {
     const button = within(row).getByRole('button');
     expect(getComputedStyle(button).backgroundColor).toBe(rgb(palette.accent));
     expect(getComputedStyle(within(row).getByText('Швеция')).color).toBe(rgb(palette.onAccent));
-    expect(getComputedStyle(within(row).getByText('Sweden 1')).color).toBe(
-      withAlpha(palette.onAccent, 0.7),
-    );
+    expect(getComputedStyle(within(row).getByText('Sweden 1')).color).toBe(rgb(palette.onAccent));
     expect(getComputedStyle(part('latency', row)!).color).toBe(rgb(palette.onAccent));
     const marker = within(row).getByText('лучший');
-    expect(getComputedStyle(marker).backgroundColor).toBe(withAlpha(palette.onAccent, 0.24));
+    expect(getComputedStyle(marker).backgroundColor).toBe(rgb(palette.deep));
     expect(getComputedStyle(marker).color).toBe(rgb(palette.onAccent));
   });
 
@@ -253,13 +251,13 @@ describe('server picker', () => {
     ]);
     expect(labels.map((label) => getComputedStyle(label).color)).toEqual(
       [
-        palette.success,
-        palette.accent,
-        palette.accent,
-        palette.danger,
-        palette.danger,
-        palette.muted,
-        palette.success,
+        palette.successText,
+        palette.accentText,
+        palette.accentText,
+        palette.dangerText,
+        palette.dangerText,
+        palette.mutedText,
+        palette.successText,
       ].map(rgb),
     );
   });

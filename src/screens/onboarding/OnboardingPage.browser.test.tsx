@@ -205,7 +205,7 @@ describe('OnboardingPage', () => {
     const dots = [...document.querySelectorAll<HTMLElement>('[data-part="dot"]')];
     await Promise.all(dots.flatMap((dot) => dot.getAnimations()).map((a) => a.finished));
     expect(dots.map((dot) => getComputedStyle(dot).width)).toEqual(['8px', '24px', '8px', '8px']);
-    expect(getComputedStyle(dots[1]).backgroundColor).toBe('rgb(139, 115, 85)');
+    expect(getComputedStyle(dots[1]).backgroundColor).toBe('rgb(137, 113, 83)');
     expect(getComputedStyle(dots[0]).backgroundColor).toBe('rgb(221, 213, 200)');
   });
 });

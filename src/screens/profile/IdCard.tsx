@@ -1,6 +1,6 @@
 import { Copy } from 'lucide-react';
 import { classNames } from '../../controls/classNames.ts';
-import logoUrl from '../../app/assets/logo.png';
+import logoUrl from '../../app/assets/logo.svg';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useAppState, usePlatform } from '../store.ts';

@@ -5,7 +5,7 @@ import { AccessInfo } from '../../api/AccessInfo.ts';
 import { ApiService } from '../../api/ApiService.ts';
 import { PlanInfo } from '../../api/PlanInfo.ts';
 import { PromoInfo } from '../../api/PromoInfo.ts';
-import { palette, withAlpha } from '../../theme/palette.ts';
+import { palette } from '../../theme/palette.ts';
 import { createApp, renderApp, testSettings, type TestApp } from '../../app/testing/testApp.tsx';
 import { deferred, rgb } from '../../app/testing/testValues.ts';
 import { defaultMessageMs } from '../../controls/messageBar.tsx';
@@ -177,7 +177,7 @@ describe('identity card', () => {
       rgb(red ? palette.dangerBg : palette.successBg),
     );
     expect(getComputedStyle(screen.getByText(text)).color).toBe(
-      rgb(red ? palette.danger : palette.successText),
+      rgb(red ? palette.dangerText : palette.successText),
     );
     expect(getComputedStyle(screen.getByTestId('access-dot')).backgroundColor).toBe(
       rgb(red ? palette.danger : palette.success),
@@ -254,14 +254,14 @@ describe('plans', () => {
       fill: rgb(palette.accent),
       border: rgb(palette.accent),
       main: rgb(palette.onAccent),
-      secondary: withAlpha(palette.onAccent, 0.7),
-      pill: withAlpha(palette.onAccent, 0.24),
+      secondary: rgb(palette.onAccent),
+      pill: rgb(palette.deep),
     });
     expect(look(2, '845 ₽', '~141 ₽/мес')).toEqual({
       fill: rgb(palette.card),
       border: rgb(palette.border),
       main: rgb(palette.text),
-      secondary: rgb(palette.muted),
+      secondary: rgb(palette.mutedText),
       pill: rgb(palette.accent),
     });
   });

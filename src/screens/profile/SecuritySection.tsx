@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Send, ShieldCheck } from 'lucide-react';
-import logoUrl from '../../app/assets/logo.png';
+import logoUrl from '../../app/assets/logo.svg';
 import { OutlinedButton } from '../../controls/buttons.tsx';
 import { IconTile } from '../../controls/IconTile.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';

@@ -291,7 +291,7 @@ describe('the support row', () => {
       });
       // the whole number, in the brand colour on white
       const badge = within(row).getByText(String(unread));
-      expect(getComputedStyle(badge).color).toBe('rgb(139, 115, 85)');
+      expect(getComputedStyle(badge).color).toBe('rgb(137, 113, 83)');
       expect(getComputedStyle(badge).backgroundColor).toBe('rgb(255, 255, 255)');
     },
   );

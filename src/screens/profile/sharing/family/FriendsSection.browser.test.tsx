@@ -154,9 +154,9 @@ describe('recipient tiles', () => {
       'listitem',
     );
     const status = (i: number, text: string) => within(tiles[i]).getByText(text);
-    expect(getComputedStyle(status(0, 'Активная подписка')).color).toBe(rgb(palette.success));
-    expect(getComputedStyle(status(1, 'Активная подписка')).color).toBe(rgb(palette.success));
-    expect(getComputedStyle(status(2, 'Доступ неактивен')).color).toBe(rgb(palette.muted));
+    expect(getComputedStyle(status(0, 'Активная подписка')).color).toBe(rgb(palette.successText));
+    expect(getComputedStyle(status(1, 'Активная подписка')).color).toBe(rgb(palette.successText));
+    expect(getComputedStyle(status(2, 'Доступ неактивен')).color).toBe(rgb(palette.mutedText));
     expect(within(tiles[0]).getByText('ID: AAAA0001')).toBeTruthy();
   });
 
@@ -280,7 +280,7 @@ describe('the add dialog', () => {
     expect(field.value).toBe('beef-beef');
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(field.getAttribute('aria-describedby')).toBe(error.id);
-    expect(getComputedStyle(error).color).toBe(rgb(palette.danger));
+    expect(getComputedStyle(error).color).toBe(rgb(palette.dangerText));
     expect(document.querySelector('[role="status"]')!.textContent).toBe('');
     // Changing the ID clears the error; a new try can follow.
     await userEvent.type(field, 'X');

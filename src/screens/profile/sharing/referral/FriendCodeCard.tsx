@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
 import { OutlinedButton } from '../../../../controls/buttons.tsx';
-import { useMessageBar } from '../../../../controls/messageBar.tsx';
 import { useIsMounted } from '../../../../controls/overlays.tsx';
 import { useSingleRun } from '../../../../controls/singleRun.ts';
 import { useAppState, useStore } from '../../../store.ts';
@@ -11,34 +10,51 @@ import styles from './FriendCodeCard.module.css';
 
 const applied = 'Код применён. Бонус начислится после первого подключения.';
 
-/** Entering a friend's invitation code, or what became of the one already entered. */
+/**
+ * Entering a friend's invitation code, or what became of the one already entered. The answer is
+ * told in the card, where the code was typed: a refusal under the field until the code is
+ * changed, the success under the status line that replaces the field.
+ */
 export function FriendCodeCard() {
   const store = useStore();
-  const messageBar = useMessageBar();
   const isShown = useIsMounted();
   const referrals = useAppState((s) => s.referrals);
   const [code, setCode] = useState('');
+  const [outcome, setOutcome] = useState<{ error: string | null } | null>(null);
   const status = friendCodeStatus(referrals);
   const titleId = useId();
 
   const [apply, busy] = useSingleRun(async () => {
     const error = await store.applyReferralCode(code);
-    if (isShown()) messageBar.show(error ?? applied);
+    if (isShown()) setOutcome({ error });
   });
+  const error = outcome?.error ?? null;
 
   return (
     <section aria-labelledby={titleId} className={styles.section}>
       <h3 id={titleId} className={styles.title}>
         Есть код друга?
       </h3>
-      <p className={styles.text}>{status.line}</p>
+      {/* What became of the code stays readable under a message bar of the sheet. */}
+      <p data-keep-clear="" className={styles.text}>
+        {status.line}
+      </p>
+      {outcome !== null && outcome.error === null ? (
+        <p data-keep-clear="" aria-live="polite" className={styles.applied}>
+          {applied}
+        </p>
+      ) : null}
       {status.canEnter ? (
         <>
           <CodeField
             label="Код друга"
             placeholder="ZIRUZ-ODE123"
             value={code}
-            onChange={setCode}
+            onChange={(next) => {
+              setCode(next);
+              setOutcome(null);
+            }}
+            error={error}
             autoCapitalize="characters"
             onSubmit={() => apply()}
           />

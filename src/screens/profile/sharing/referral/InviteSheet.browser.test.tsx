@@ -152,8 +152,8 @@ describe('history', () => {
       ...Array.from({ length: 8 }, (_, i) => `ID ID${i + 2}ожидает`),
     ]);
     const end = (line: HTMLElement) => line.lastElementChild as HTMLElement;
-    expect(getComputedStyle(end(lines[0])).color).toBe(rgb(palette.success));
-    expect(getComputedStyle(end(lines[1])).color).toBe(rgb(palette.muted));
+    expect(getComputedStyle(end(lines[0])).color).toBe(rgb(palette.successText));
+    expect(getComputedStyle(end(lines[1])).color).toBe(rgb(palette.mutedText));
     expect(within(lines[0]).getByLabelText('Начислено')).toBeTruthy();
     expect(within(lines[1]).getByLabelText('Ожидает')).toBeTruthy();
   });
