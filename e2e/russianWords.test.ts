@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { expectSoundLayout, settle } from './layoutChecks.ts';
+import { settle } from './layoutChecks.ts';
+import { expectSoundScreen } from './screenChecks.ts';
 import { openAccount } from './roads.ts';
 import { openHome, sandbox, screenshot } from './support.ts';
 
@@ -37,7 +38,7 @@ for (const phone of phones) {
       await expect(page.getByRole('button', { name: 'Пропустить' })).toHaveCount(0);
       await settle(page);
       expect((await pager.boundingBox())!.y).toBe(pagerTop);
-      await expectSoundLayout(page, 'words-onboarding-last', { scroll: 'none' });
+      await expectSoundScreen(page, 'words-onboarding-last', { scroll: 'none' });
 
       // A tap where the skip button was finishes nothing.
       await page.mouse.click(skip!.x + skip!.width / 2, skip!.y + skip!.height / 2);
@@ -86,7 +87,7 @@ for (const phone of phones) {
         'Активно категорий: 6. Приложений в обходе: 30.',
       );
       await row('Госуслуги').scrollIntoViewIfNeeded();
-      await expectSoundLayout(page, 'words-compatibility', {});
+      await expectSoundScreen(page, 'words-compatibility', {});
 
       await page.getByRole('button', { name: 'Проверить защиту' }).click();
       const protection = page.locator('[data-part="protection"]');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
-import { expectSoundLayout, settle } from './layoutChecks.ts';
+import { settle } from './layoutChecks.ts';
+import { expectSoundScreen } from './screenChecks.ts';
 import { dialog, openAccount } from './roads.ts';
 import { deviceId, disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
 
@@ -70,13 +71,13 @@ for (const phone of phones) {
         const name = title === address ? 'address' : 'word';
         await sandbox('notices', { notices: [{ title, text: `Подробности: ${title}` }] });
         await openHome(page);
-        await expectSoundLayout(page, shot(`notice-${name}-banner`), { previews, scroll: 'none' });
+        await expectSoundScreen(page, shot(`notice-${name}-banner`), { previews, scroll: 'none' });
 
         await page.locator('[data-part="notice-title"]').click();
         const notice = page.getByRole('dialog', { name: title });
         const heading = notice.getByRole('heading', { name: title });
         await expect(heading).toBeVisible();
-        await expectSoundLayout(page, shot(`notice-${name}-dialog`), { previews });
+        await expectSoundScreen(page, shot(`notice-${name}-dialog`), { previews });
         await expectInside(heading, notice);
         expect(await wraps(heading)).toBe(true);
         await notice.getByRole('button', { name: 'Понятно' }).click();
@@ -85,7 +86,7 @@ for (const phone of phones) {
         await page.getByRole('button', { name: /^Уведомления/ }).click();
         const card = dialog(page, 'Уведомления').locator('[data-part="notice-card"]');
         await expect(card).toHaveCount(1);
-        await expectSoundLayout(page, shot(`notice-${name}-sheet`), { previews });
+        await expectSoundScreen(page, shot(`notice-${name}-sheet`), { previews });
         await expectInside(card.getByText(title, { exact: true }), card);
       });
     }
@@ -99,19 +100,19 @@ for (const phone of phones) {
       const picker = dialog(page, 'Выберите сервер');
       const inPicker = picker.getByText(serverName);
       await expect(inPicker).toBeVisible();
-      await expectSoundLayout(page, shot('server-picker'), { previews });
+      await expectSoundScreen(page, shot('server-picker'), { previews });
       await expectInside(inPicker, picker.getByRole('listitem').filter({ hasText: serverName }));
 
       await picker.getByRole('button', { name: /Румыния/ }).click();
       await expect(picker).toHaveCount(0);
       const subtitle = page.locator('[data-part="server-subtitle"]');
       await expect(subtitle).toHaveText(serverName);
-      await expectSoundLayout(page, shot('server-card'), { previews, scroll: 'none' });
+      await expectSoundScreen(page, shot('server-card'), { previews, scroll: 'none' });
       await expectInside(subtitle, page.getByRole('button', { name: new RegExp(serverName) }));
 
       await powerButton(page).click();
       await expect(page.getByText('Подключено · Румыния')).toBeVisible({ timeout: 15_000 });
-      await expectSoundLayout(page, shot('server-card-connected'), { previews, scroll: 'none' });
+      await expectSoundScreen(page, shot('server-card-connected'), { previews, scroll: 'none' });
 
       await openAccount(page);
       await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
@@ -120,7 +121,7 @@ for (const phone of phones) {
       await expect(line).toBeVisible({ timeout: 15_000 });
       await line.scrollIntoViewIfNeeded();
       await settle(page);
-      await expectSoundLayout(page, shot('server-diagnostics'), { previews });
+      await expectSoundScreen(page, shot('server-diagnostics'), { previews });
     });
 
     test('a computer with a 60-character name, in its tile and in the unlink dialog', async ({
@@ -130,14 +131,14 @@ for (const phone of phones) {
       await openAccount(page);
       const tile = page.getByRole('listitem').filter({ hasText: deviceName });
       await tile.scrollIntoViewIfNeeded();
-      await expectSoundLayout(page, shot('device-tile'), { previews });
+      await expectSoundScreen(page, shot('device-tile'), { previews });
       await expectInside(tile, page.getByRole('region', { name: 'Устройства и раздача' }));
 
       await page.getByRole('button', { name: `Отключить ${deviceName}` }).click();
       const confirm = dialog(page, 'Отключить устройство?');
       const text = confirm.getByText(`Устройство «${deviceName}» потеряет доступ`);
       await expect(text).toBeVisible();
-      await expectSoundLayout(page, shot('device-dialog'), { previews });
+      await expectSoundScreen(page, shot('device-dialog'), { previews });
       await expectInside(text, confirm);
     });
 
@@ -148,7 +149,7 @@ for (const phone of phones) {
       await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
       const bubble = page.locator('[data-part="bubble"]', { hasText: address });
       await expect(bubble).toBeVisible();
-      await expectSoundLayout(page, shot('support-reply'), { previews });
+      await expectSoundScreen(page, shot('support-reply'), { previews });
       await expectInside(bubble.getByText(address), bubble);
     });
   });

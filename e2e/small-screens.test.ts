@@ -1,11 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import {
-  appBar,
-  expectSoundLayout,
-  settle,
-  type FixedElement,
-  type LayoutRules,
-} from './layoutChecks.ts';
+import { appBar, settle, type FixedElement, type LayoutRules } from './layoutChecks.ts';
 import {
   dialog,
   legalPages,
@@ -16,6 +10,7 @@ import {
   openRecipientCard,
 } from './roads.ts';
 import { deviceId, disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
+import { expectSoundScreen } from './screenChecks.ts';
 
 // Every screen, sheet and dialog on a large and on a small phone: a screenshot of each under
 // test-results/screens/ (<screen>-412.png, <screen>-360.png) and the checks of layoutChecks.ts:
@@ -64,13 +59,13 @@ for (const phone of phones) {
 
     test('home, disconnected and connected, with the button in one place', async ({ page }) => {
       await openHome(page, disclosureAccepted);
-      await expectSoundLayout(page, 'home-disconnected', homeRules);
+      await expectSoundScreen(page, 'home-disconnected', homeRules);
       const before = await powerButton(page).boundingBox();
 
       await powerButton(page).click();
       await expect(page.getByText(/^Подключено · /)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText('время подключения')).toBeVisible();
-      await expectSoundLayout(page, 'home-connected', homeRules);
+      await expectSoundScreen(page, 'home-connected', homeRules);
       expect(await powerButton(page).boundingBox()).toEqual(before);
 
       await powerButton(page).click();
@@ -83,13 +78,13 @@ for (const phone of phones) {
     test('home without a notice, and the notice in full', async ({ page }) => {
       await sandbox('notices', { notices: [] });
       await openHome(page);
-      await expectSoundLayout(page, 'home-no-notice', homeRules);
+      await expectSoundScreen(page, 'home-no-notice', homeRules);
 
       await sandbox('notices', { notices: [{ title: 'Плановые работы', text: long }] });
       await page.reload();
       await page.getByRole('button', { name: /^Плановые работы/ }).click();
       await expect(dialog(page, 'Плановые работы').getByText(long)).toBeVisible();
-      await expectSoundLayout(page, 'notice-dialog', overHome);
+      await expectSoundScreen(page, 'notice-dialog', overHome);
     });
 
     test('onboarding, every slide', async ({ page }) => {
@@ -102,7 +97,7 @@ for (const phone of phones) {
             page.getByText(/Android отдельно попросит разрешение перед первым подключением\.$/),
           ).toBeInViewport({ ratio: 1 });
         }
-        await expectSoundLayout(page, `onboarding-${i + 1}`, {
+        await expectSoundScreen(page, `onboarding-${i + 1}`, {
           scroll: 'none',
           fixed: [
             { name: 'illustration', selector: `[data-slide="${i}"] > div`, minHeight: 245 },
@@ -122,7 +117,7 @@ for (const phone of phones) {
       await page.getByRole('button', { name: /rader VPN \| AUTO/ }).click();
       const picker = dialog(page, 'Выберите сервер');
       await expect(picker.getByText('лучший', { exact: true })).toHaveCount(1);
-      await expectSoundLayout(page, 'server-picker', overHome);
+      await expectSoundScreen(page, 'server-picker', overHome);
 
       // The titles beside the bolt and beside the flags start at one line.
       const starts = await picker
@@ -135,7 +130,7 @@ for (const phone of phones) {
       await openHome(page);
       await powerButton(page).click();
       await expect(dialog(page, 'Перед подключением')).toBeVisible();
-      await expectSoundLayout(page, 'disclosure-sheet', overHome);
+      await expectSoundScreen(page, 'disclosure-sheet', overHome);
       await page.getByRole('button', { name: 'Не сейчас' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -143,7 +138,7 @@ for (const phone of phones) {
       await powerButton(page).click();
       await page.getByRole('button', { name: 'Понятно, продолжить' }).click();
       await expect(dialog(page, 'Подписка не активна')).toBeVisible();
-      await expectSoundLayout(page, 'paywall-sheet', overHome);
+      await expectSoundScreen(page, 'paywall-sheet', overHome);
     });
 
     test('the deleted-account view', async ({ page }) => {
@@ -151,16 +146,16 @@ for (const phone of phones) {
       await sandbox('account/delete', { device_id: await deviceId(page) });
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Аккаунт удалён' })).toBeVisible();
-      await expectSoundLayout(page, 'deleted-account', { scroll: 'none' });
+      await expectSoundScreen(page, 'deleted-account', { scroll: 'none' });
 
       await page.getByRole('button', { name: 'Проверить восстановление' }).click();
       await expect(messageBar(page)).toHaveText('Аккаунт пока не восстановлен');
-      await expectSoundLayout(page, 'deleted-account-still', { scroll: 'none' });
+      await expectSoundScreen(page, 'deleted-account-still', { scroll: 'none' });
     });
 
     test('the account screen, a promo code and the purchase dialog', async ({ page }) => {
       await openAccountScreen(page);
-      await expectSoundLayout(page, 'account', pageRules);
+      await expectSoundScreen(page, 'account', pageRules);
 
       await page.getByRole('textbox', { name: 'Промокод' }).fill('VAVAR30');
       await page.getByRole('button', { name: 'OK, применить промокод' }).click();
@@ -169,19 +164,19 @@ for (const phone of phones) {
       await page
         .getByTestId('promo-subtitle')
         .evaluate((e) => e.scrollIntoView({ block: 'center' }));
-      await expectSoundLayout(page, 'account-promo', pageRules);
+      await expectSoundScreen(page, 'account-promo', pageRules);
 
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Оформить подписку' }).click();
       await (await popup).close();
       await expect(dialog(page, 'Ожидаем подтверждение оплаты')).toBeVisible();
-      await expectSoundLayout(page, 'purchase-dialog', overPage);
+      await expectSoundScreen(page, 'purchase-dialog', overPage);
     });
 
     test('the deletion page', async ({ page }) => {
       await openAccountScreen(page);
       await openDeletionPage(page);
-      await expectSoundLayout(page, 'account-deletion', pageRules);
+      await expectSoundScreen(page, 'account-deletion', pageRules);
     });
 
     for (const [link, name] of legalPages) {
@@ -189,7 +184,7 @@ for (const phone of phones) {
         await openAccountScreen(page);
         await page.getByRole('button', { name: link }).click();
         await expect(page.getByRole('heading', { level: 3 })).toHaveCount(9);
-        await expectSoundLayout(page, name, pageRules);
+        await expectSoundScreen(page, name, pageRules);
       });
     }
 
@@ -197,39 +192,39 @@ for (const phone of phones) {
       await openAccountScreen(page);
       await page.getByRole('button', { name: /Пригласить друга/ }).click();
       await expect(dialog(page, 'Пригласить друга')).toBeVisible();
-      await expectSoundLayout(page, 'invitation-sheet', overPage);
+      await expectSoundScreen(page, 'invitation-sheet', overPage);
     });
 
     test('the family dialogs', async ({ page }) => {
       const section = await openFamilySection(page);
       await expect(section.getByText('1 / 5')).toBeVisible();
       await section.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-      await expectSoundLayout(page, 'family-section', pageRules);
+      await expectSoundScreen(page, 'family-section', pageRules);
 
       await section.getByRole('button', { name: 'Добавить друга' }).click();
       await expect(dialog(page, 'ID друга')).toBeVisible();
-      await expectSoundLayout(page, 'family-add-dialog', overPage);
+      await expectSoundScreen(page, 'family-add-dialog', overPage);
       await dialog(page, 'ID друга').getByRole('button', { name: 'Отмена' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await section.getByRole('button', { name: 'Отключить OFFICE-PC' }).click();
       await expect(dialog(page, 'Отключить устройство?')).toBeVisible();
-      await expectSoundLayout(page, 'family-unlink-dialog', overPage);
+      await expectSoundScreen(page, 'family-unlink-dialog', overPage);
     });
 
     test('the family card of a recipient and its dialog', async ({ page }) => {
       const card = await openRecipientCard(page);
-      await expectSoundLayout(page, 'family-recipient', pageRules);
+      await expectSoundScreen(page, 'family-recipient', pageRules);
       await card.getByRole('button', { name: 'Отменить раздаточную подписку' }).click();
       await expect(dialog(page, 'Отменить раздачу?')).toBeVisible();
-      await expectSoundLayout(page, 'family-leave-dialog', overPage);
+      await expectSoundScreen(page, 'family-leave-dialog', overPage);
     });
 
     test('the pairing dialog', async ({ page }) => {
       await payingAccount(page);
       await page.getByRole('button', { name: /Подключить компьютер/ }).click();
       await expect(dialog(page, 'Подключить компьютер')).toBeVisible();
-      await expectSoundLayout(page, 'pairing-dialog', overPage);
+      await expectSoundScreen(page, 'pairing-dialog', overPage);
     });
 
     test('the support chat', async ({ page }) => {
@@ -237,14 +232,14 @@ for (const phone of phones) {
       await openAccountScreen(page);
       await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
       await expect(page.getByText('Задайте вопрос — мы ответим прямо здесь.')).toBeVisible();
-      await expectSoundLayout(page, 'support-empty', pageRules);
+      await expectSoundScreen(page, 'support-empty', pageRules);
 
       const field = page.getByRole('textbox', { name: 'Сообщение' });
       await field.fill('Не подключается к Швеции, пишет «Ошибка подключения». Что делать?');
       await field.press('Enter');
       const log = page.getByRole('log', { name: 'Сообщения' });
       await expect(log.locator('[data-part="bubble"]')).toHaveCount(2, { timeout: 15_000 });
-      await expectSoundLayout(page, 'support-chat', pageRules);
+      await expectSoundScreen(page, 'support-chat', pageRules);
     });
 
     test('the notices sheet', async ({ page }) => {
@@ -254,14 +249,14 @@ for (const phone of phones) {
       await openAccountScreen(page);
       await page.getByRole('button', { name: /^Уведомления/ }).click();
       await expect(dialog(page, 'Уведомления')).toBeVisible();
-      await expectSoundLayout(page, 'notices-sheet', overPage);
+      await expectSoundScreen(page, 'notices-sheet', overPage);
     });
 
     test('the smart features page', async ({ page }) => {
       await openAccountScreen(page);
       await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
       await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
-      await expectSoundLayout(page, 'smart-features', pageRules);
+      await expectSoundScreen(page, 'smart-features', pageRules);
     });
   });
 }

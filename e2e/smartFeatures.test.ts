@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { expectSoundLayout } from './layoutChecks.ts';
+import { expectSoundScreen } from './screenChecks.ts';
 import { disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
 
 // The smart features screen against the sandbox: what the protection check says in each
@@ -79,7 +79,7 @@ for (const phone of phones) {
         ['не защищено', 'Страна IP'],
         ['обратите внимание', 'Совместимость'],
       ]);
-      await expectSoundLayout(page, 'smart-home-address');
+      await expectSoundScreen(page, 'smart-home-address');
     });
 
     test('a failed country lookup with the tunnel up cannot be called protected', async ({
@@ -106,7 +106,7 @@ for (const phone of phones) {
         ['не удалось узнать', 'Страна IP'],
         ['обратите внимание', 'Совместимость'],
       ]);
-      await expectSoundLayout(page, 'smart-country-unknown');
+      await expectSoundScreen(page, 'smart-country-unknown');
     });
 
     test('IP services that fail with the tunnel up leave the address unknown', async ({ page }) => {
@@ -126,7 +126,7 @@ for (const phone of phones) {
         ['не удалось узнать', 'Внешний IP'],
         ['не удалось узнать', 'Страна IP'],
       ]);
-      await expectSoundLayout(page, 'smart-ip-unknown');
+      await expectSoundScreen(page, 'smart-ip-unknown');
     });
 
     test('protected, with the apps that go around the tunnel counted under the verdict', async ({
@@ -154,7 +154,7 @@ for (const phone of phones) {
         'в порядке',
         'обратите внимание',
       ]);
-      await expectSoundLayout(page, 'smart-protected-bypass');
+      await expectSoundScreen(page, 'smart-protected-bypass');
     });
 
     test('the compatibility mode switched off from a tap on its title', async ({ page }) => {
@@ -187,7 +187,7 @@ for (const phone of phones) {
         'в порядке',
         'в порядке',
       ]);
-      await expectSoundLayout(page, 'smart-protected');
+      await expectSoundScreen(page, 'smart-protected');
     });
 
     test('the automatic reconnect switched from a tap on its text, and kept', async ({ page }) => {
@@ -202,7 +202,7 @@ for (const phone of phones) {
         .click();
       await expect(reconnect).toHaveAttribute('aria-checked', 'false');
       await reconnect.scrollIntoViewIfNeeded();
-      await expectSoundLayout(page, 'smart-reconnect-off');
+      await expectSoundScreen(page, 'smart-reconnect-off');
 
       await page.reload();
       await expect(powerButton(page)).toBeVisible();

@@ -148,7 +148,10 @@ async function englishNames(page: Page): Promise<string[]> {
  * meanwhile (a message bar's time ran out and it faded away, an answer arrived) was looked at
  * half-way through a change: it is looked at again once it has settled.
  */
-async function findingsOfAStillScreen(page: Page): Promise<string[]> {
+async function findingsOfAStillScreen(
+  page: Page,
+  looks: readonly ((page: Page) => Promise<string[]>)[],
+): Promise<string[]> {
   for (;;) {
     await settled(page);
     await page.evaluate(() => {
@@ -167,12 +170,8 @@ async function findingsOfAStillScreen(page: Page): Promise<string[]> {
       watch.observer.observe(document.body, { subtree: true, childList: true });
       window.raderScreenWatch = watch;
     });
-    const findings = [
-      ...(await axeFindings(page)),
-      ...(await disabledTextFindings(page)),
-      ...(await smallTargets(page)),
-      ...(await englishNames(page)),
-    ];
+    const findings: string[] = [];
+    for (const look of looks) findings.push(...(await look(page)));
     const heldStill = await page.evaluate(() => {
       const watch = window.raderScreenWatch!;
       watch.observer.disconnect();
@@ -189,7 +188,23 @@ async function findingsOfAStillScreen(page: Page): Promise<string[]> {
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   await settled(page);
   await screenshot(page, `a11y-${name}`);
-  const findings = await findingsOfAStillScreen(page);
+  const findings = await findingsOfAStillScreen(page, [
+    axeFindings,
+    disabledTextFindings,
+    smallTargets,
+    englishNames,
+  ]);
   // Soft: one road goes on to its next screens, so a run lists every finding at once.
   expect.soft(findings, `accessibility findings on ${name}`).toEqual([]);
+}
+
+async function contrastFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return describe(results, () => true);
+}
+
+/** Expects every text on the screen as shown, disabled labels too, to meet its contrast. */
+export async function expectReadable(page: Page, name: string): Promise<void> {
+  const findings = await findingsOfAStillScreen(page, [contrastFindings, disabledTextFindings]);
+  expect.soft(findings, `text contrast on ${name}`).toEqual([]);
 }
