@@ -21,9 +21,11 @@ const phones = [
 
 // What Android may answer to a connect while another app holds an always-on VPN: three lines
 // under the button on both phones.
+// Three lines at 360 px with room to spare on the last one, so that a machine whose text
+// rendering is a little wider still breaks it into three.
 const refusal =
   'Не удалось запустить VPN: уже включено постоянное VPN-подключение другого приложения. ' +
-  'Отключите его в настройках Android.';
+  'Отключите его в настройках.';
 
 const onScreen: FixedElement[] = [
   { name: 'header', selector: 'header:has(h1)' },
