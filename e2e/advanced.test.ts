@@ -1,20 +1,9 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
 import { disclosureAccepted, openHome, powerButton, sandbox, screenshot } from './support.ts';
+import { backHome, openSmartFeatures } from './roads.ts';
 
 test.beforeEach(() => sandbox('reset'));
-
-async function openSmartFeatures(page: Page) {
-  await page.getByRole('button', { name: /Кабинет/ }).click();
-  await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
-  await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
-}
-
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(powerButton(page)).toBeVisible();
-}
 
 /** The options of the last "connect" the sandbox's native side received. */
 async function lastConnect(): Promise<{ compatibilityMode: boolean; bypassPackages: string[] }> {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
 import { settle } from './layoutChecks.ts';
 import { deviceId, holdRequests, openHome, sandbox, screenshot } from './support.ts';
+import { openPairing } from './roads.ts';
 
 // A message bar belongs to the screen, sheet or dialog that showed it and goes with it; inside a
 // sheet or a dialog it never lies over a field, the field's error, the dialog's text or the
@@ -62,14 +63,6 @@ async function printedCode(): Promise<string> {
     pairing_codes: string[];
   };
   return state.pairing_codes[0];
-}
-
-async function openPairing(page: Page) {
-  await page.getByRole('button', { name: /Подключить компьютер/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Подключить компьютер' });
-  const field = dialog.getByRole('textbox', { name: 'Код с экрана компьютера' });
-  await expect(field).toBeFocused();
-  return { dialog, field };
 }
 
 async function openInviteSheet(page: Page) {

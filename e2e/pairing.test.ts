@@ -1,7 +1,8 @@
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
 import { settle } from './layoutChecks.ts';
 import { deviceId, holdRequests, openHome, sandbox, screenshot } from './support.ts';
+import { openPairing } from './roads.ts';
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -12,14 +13,6 @@ async function printedCode(): Promise<string> {
   };
   expect(state.pairing_codes).toHaveLength(1);
   return state.pairing_codes[0];
-}
-
-async function openPairing(page: Page) {
-  await page.getByRole('button', { name: /Подключить компьютер/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Подключить компьютер' });
-  const field = dialog.getByRole('textbox', { name: 'Код с экрана компьютера' });
-  await expect(field).toBeFocused();
-  return { dialog, field };
 }
 
 test('a computer is paired with the printed code, which then is used up', async ({

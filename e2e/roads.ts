@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { deviceId, openHome, sandbox } from './support.ts';
+import { deviceId, openHome, powerButton, sandbox } from './support.ts';
 
 // The ways to the app's screens that several end-to-end files walk before checking a screen.
 
@@ -67,4 +67,27 @@ export async function openRecipientCard(page: Page) {
   const card = page.getByRole('region', { name: 'Подписка от друга' });
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** From the home screen to the smart features page. */
+export async function openSmartFeatures(page: Page) {
+  await page.getByRole('button', { name: /Кабинет/ }).click();
+  await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
+  await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
+}
+
+/** From the smart features page back to the home screen. */
+export async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(powerButton(page)).toBeVisible();
+}
+
+/** Opens the pairing dialog from the account screen; its code field takes the focus. */
+export async function openPairing(page: Page) {
+  await page.getByRole('button', { name: /Подключить компьютер/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Подключить компьютер' });
+  const field = dialog.getByRole('textbox', { name: 'Код с экрана компьютера' });
+  await expect(field).toBeFocused();
+  return { dialog, field };
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { expectSoundScreen } from './screenChecks.ts';
 import { disclosureAccepted, openHome, powerButton, sandbox } from './support.ts';
+import { backHome, openSmartFeatures } from './roads.ts';
 
 // The smart features screen against the sandbox: what the protection check says in each
 // situation the sandbox can make (the tunnel up or down, the IP services failing, apps sent
@@ -12,18 +13,6 @@ const phones = [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
 ];
-
-async function openSmartFeatures(page: Page) {
-  await page.getByRole('button', { name: /Кабинет/ }).click();
-  await page.getByRole('button', { name: /^Умные функции VPN/ }).click();
-  await expect(page.getByRole('heading', { name: 'Умные функции', exact: true })).toBeVisible();
-}
-
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await page.getByRole('button', { name: 'Назад' }).click();
-  await expect(powerButton(page)).toBeVisible();
-}
 
 async function connect(page: Page) {
   await powerButton(page).click();
