@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { RippleButton } from './ripple.tsx';
+import { RippleButton, type ButtonAria } from './ripple.tsx';
 import { classNames } from './classNames.ts';
 import './controls.css';
 import styles from './Tappable.module.css';
@@ -22,6 +22,7 @@ export interface TappableProps {
    * target of at least 48 px each way that takes the taps without taking more room in the layout.
    */
   slim?: boolean;
+  aria?: ButtonAria;
 }
 
 /**

@@ -2,6 +2,7 @@ import {
   useCallback,
   useRef,
   useState,
+  type AriaAttributes,
   type CSSProperties,
   type MouseEventHandler,
   type PointerEvent,
@@ -85,7 +86,14 @@ export interface RippleButtonProps {
    * ripple stays on this surface, and `className` lays out the transparent target around it.
    */
   surfaceClassName?: string;
+  /** The button's state for assistive technology (an open group, the current choice). */
+  aria?: ButtonAria;
 }
+
+export type ButtonAria = Pick<
+  AriaAttributes,
+  'aria-expanded' | 'aria-current' | 'aria-pressed' | 'aria-controls'
+>;
 
 /** A real `<button>` with the ink ripple and no look of its own: the style gives it one. */
 export function RippleButton({
@@ -96,6 +104,7 @@ export function RippleButton({
   className,
   style,
   surfaceClassName,
+  aria,
 }: RippleButtonProps) {
   const surface = useRef<HTMLSpanElement>(null);
   const { onPointerDown, ripples } = useRipple(disabled, surface);
@@ -111,6 +120,7 @@ export function RippleButton({
       onPointerDown={onPointerDown}
       disabled={disabled}
       aria-label={ariaLabel}
+      {...aria}
       style={style}
     >
       {surfaceClassName ? (

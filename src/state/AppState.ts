@@ -25,6 +25,7 @@ import * as onboarding from './onboarding.ts';
 import type { Pairing } from './pairingState.ts';
 import type { CreatedPayment, Payment } from './paymentState.ts';
 import * as pricing from './pricing.ts';
+import * as serverLists from './serverLists.ts';
 import * as servers from './servers.ts';
 import * as settingsRead from './settingsRead.ts';
 import * as startup from './startup.ts';
@@ -208,6 +209,16 @@ export class AppState {
   measurePings = (): Promise<void> => servers.measurePings(this._core);
   selectServer = (server: ServerInfo): void => servers.selectServer(this._core, server);
   selectAutoServer = (): void => servers.selectAutoServer(this._core);
+  /** Stars the server in the picker, or takes its star away. */
+  toggleFavourite = (server: ServerInfo): void => serverLists.toggleFavourite(this._core, server);
+  /** Ids of the starred servers, in the order they were starred. */
+  get favouriteServerIds(): readonly number[] {
+    return this._core.favouriteServerIds;
+  }
+  /** Ids of the last servers connected to by choice, newest first. */
+  get recentServerIds(): readonly number[] {
+    return this._core.recentServerIds;
+  }
   get bestServer(): ServerInfo | null {
     return servers.bestServer(this.servers);
   }

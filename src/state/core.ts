@@ -60,6 +60,10 @@ export class StoreCore {
   pingRefreshTimer: TimerHandle | null = null;
   /** The latency pass under way, for a connection that waits for its results. */
   _latencyPass: Promise<void> | null = null;
+  // The picker's own lists, by server id (serverLists.ts)
+  favouriteServerIds: readonly number[] = [];
+  /** Newest first. */
+  recentServerIds: readonly number[] = [];
 
   // Local settings (compatibility.ts, disclosure.ts, onboarding.ts, startup.ts)
   compatibilityMode = true;

@@ -33,6 +33,10 @@ export interface PersistedValues {
   disclosureAccepted: boolean;
   /** The tunnel this app saw come up and not go down (`keptConnection.ts`); '' or null: none. */
   keptConnection: string | null;
+  /** Ids of the servers starred in the picker, as a JSON array (`serverLists.ts`). */
+  favouriteServers: string | null;
+  /** Ids of the last servers connected to by choice, newest first, as a JSON array. */
+  recentServers: string | null;
   [category: CategorySettingName]: boolean;
 }
 
@@ -63,6 +67,8 @@ export const persistedSchema: { readonly [N in PersistedName]: SettingOf<Persist
   autoReconnect: bool('vpn_auto_reconnect', true),
   disclosureAccepted: bool('varuv_uda_ruvarerivi_voradazo', false),
   keptConnection: { key: 'vpn_kept_connection', type: 'text', default: null },
+  favouriteServers: { key: 'vpn_favourite_servers', type: 'text', default: null },
+  recentServers: { key: 'vpn_recent_servers', type: 'text', default: null },
   // One switch per category, under the category's name as it stands (spaces and all).
   ...Object.fromEntries(
     compatibilityCategoryNames.map((name) => [

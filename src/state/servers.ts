@@ -1,6 +1,7 @@
 import type { ServerInfo } from '../api/ServerInfo.ts';
 import type { TimerHandle } from '../platform/ports.ts';
 import type { StoreCore } from './core.ts';
+import { dropLeftServers } from './serverLists.ts';
 
 const PROBE_TIMEOUT_MS = 3_000;
 const REFRESH_MS = 5_000;
@@ -62,6 +63,7 @@ export async function fetchServers(s: StoreCore): Promise<boolean> {
   const catalogue = await s.api.servers();
   if (!s._orders.servers.accept(ticket)) return false;
   s.servers = catalogue;
+  dropLeftServers(s);
   return true;
 }
 

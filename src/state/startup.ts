@@ -4,6 +4,7 @@ import type { StoreCore } from './core.ts';
 import { bootstrapNetwork, fallbackDeviceId, resolveDeviceId } from './login.ts';
 import { readKeptConnection } from './keptConnection.ts';
 import { categorySetting } from './persistedSettings.ts';
+import { readServerIds } from './serverLists.ts';
 import { storedSettings } from './settingsRead.ts';
 import { onNative, refreshStatus } from './tunnel.ts';
 
@@ -43,6 +44,8 @@ export async function loadLocalSettings(s: StoreCore): Promise<void> {
   s.compatibilityMode = stored.compatibilityMode;
   s.autoReconnect = stored.autoReconnect;
   s.disclosureAccepted = stored.disclosureAccepted;
+  s.favouriteServerIds = readServerIds(stored.favouriteServers);
+  s.recentServerIds = readServerIds(stored.recentServers);
   // A status heard before this (a report of the native side) already decided about it.
   if (s._connection.kind === 'idle') s._keptConnection = readKeptConnection(stored.keptConnection);
   // An onboarding finished meanwhile is newer than what the start read.

@@ -10,6 +10,7 @@ import {
 } from './connectionState.ts';
 import type { StoreCore } from './core.ts';
 import { dropKeptConnection, keepConnection } from './keptConnection.ts';
+import { noteRecentServer } from './serverLists.ts';
 
 // The tunnel as the store follows it: what the native side reports, the watchdog, the reconnect
 // timer and the ticker, each the timer of the state that has it. The power button's road is in
@@ -30,8 +31,11 @@ export function dispatch(s: StoreCore, event: ConnectionEvent): Connection {
     askedServer: s._askedServer,
     kept: s._keptConnection,
   });
-  if (next.kind === 'connected') keepConnection(s, next);
-  else if (before.kind === 'connected' || saysTunnelDown(event)) dropKeptConnection(s);
+  if (next.kind === 'connected') {
+    keepConnection(s, next);
+    if (before.kind !== 'connected' && !s.autoSelect && next.server)
+      noteRecentServer(s, next.server);
+  } else if (before.kind === 'connected' || saysTunnelDown(event)) dropKeptConnection(s);
   if (next === before) s.notify();
   else enter(s, next);
   return next;

@@ -57,8 +57,17 @@ function rows(picker: HTMLElement): HTMLElement[] {
   return within(picker).getAllByRole('listitem');
 }
 
+/** The row's own button (a server row also has its star). */
+const choiceButton = (row: HTMLElement) => row.querySelector('button')!;
+
+/** The selected state a screen reader hears: the current choice, named as chosen. */
 const selected = (picker: HTMLElement) =>
-  rows(picker).map((row) => row.getAttribute('data-selected') === 'true');
+  rows(picker).map((row) => {
+    const button = choiceButton(row);
+    const current = button.getAttribute('aria-current') === 'true';
+    expect(button.textContent!.endsWith(', выбран')).toBe(current);
+    return current;
+  });
 
 describe('server card', () => {
   it.each([
@@ -190,7 +199,7 @@ describe('server picker', () => {
     given(app.store, { servers: [a], selectedServer: a, autoSelect: false });
     showCard();
     const row = rows(await openPicker())[1];
-    const button = within(row).getByRole('button');
+    const button = choiceButton(row);
     expect(getComputedStyle(button).backgroundColor).toBe(rgb(palette.accent));
     expect(getComputedStyle(within(row).getByText('Швеция')).color).toBe(rgb(palette.onAccent));
     expect(getComputedStyle(within(row).getByText('Sweden 1')).color).toBe(rgb(palette.onAccent));
@@ -270,7 +279,7 @@ describe('server picker', () => {
     given(app.store, { servers: [a, b], selectedServer: a, autoSelect: !auto });
     showCard();
     const picker = await openPicker();
-    await userEvent.click(within(rows(picker)[row]).getByRole('button'));
+    await userEvent.click(choiceButton(rows(picker)[row]));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(app.store.autoSelect).toBe(auto);
     expect(app.store.selectedServer?.id).toBe(selectedId);

@@ -1,60 +1,88 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from 'vitest/browser';
 import { ServerInfo } from '../../api/ServerInfo.ts';
 import { createApp, renderApp, type TestApp } from '../../app/testing/testApp.tsx';
 import { settled } from '../../app/testing/settled.ts';
-import { russianCountryName } from '../russian/countryName.ts';
 import { ServerCard } from './ServerCard.tsx';
 import { given, notifyScreens } from '../../state/testing/given.ts';
 
-// A server row names its country once per render, so the calls count each row's renders.
-vi.mock(import('../russian/countryName.ts'), { spy: true });
+// The picker of a catalogue of 2,000 servers in 20 countries, 100 each: grouped, windowed, and
+// opening where the choice is.
 
-const COUNT = 2000;
+const COUNTRIES = [
+  ['Sweden', 'se', 'Швеция'],
+  ['Poland', 'pl', 'Польша'],
+  ['Bulgaria', 'bg', 'Болгария'],
+  ['Romania', 'ro', 'Румыния'],
+  ['Germany', 'de', 'Германия'],
+  ['France', 'fr', 'Франция'],
+  ['Spain', 'es', 'Испания'],
+  ['Italy', 'it', 'Италия'],
+  ['Finland', 'fi', 'Финляндия'],
+  ['Norway', 'no', 'Норвегия'],
+  ['Austria', 'at', 'Австрия'],
+  ['Latvia', 'lv', 'Латвия'],
+  ['Estonia', 'ee', 'Эстония'],
+  ['Japan', 'jp', 'Япония'],
+  ['Canada', 'ca', 'Канада'],
+  ['Brazil', 'br', 'Бразилия'],
+  ['Turkey', 'tr', 'Турция'],
+  ['Georgia', 'ge', 'Грузия'],
+  ['Armenia', 'am', 'Армения'],
+  ['Serbia', 'rs', 'Сербия'],
+] as const;
+const PER_COUNTRY = 100;
+
 let app: TestApp;
 
 beforeEach(() => {
   app = createApp();
 });
 
-afterEach(() => {
-  cleanup();
-  vi.mocked(russianCountryName).mockClear();
-});
+afterEach(cleanup);
 
-/** Server n (from 1) of a long catalogue: its own country text, so its renders can be told apart. */
-function server(n: number, pingMs: number | null, loadScore: number): ServerInfo {
-  return new ServerInfo({
-    id: n,
-    name: `Узел ${n}`,
-    country: `Country ${n}`,
-    flag: 'se',
-    host: '127.0.0.1',
-    port: 1,
-    loadScore,
-  }).withPing(pingMs);
-}
-
+/** Server n (from 1): country n / 100, latency 100 + n % 90; the best one has no load. */
 function catalogue(best = 1500): ServerInfo[] {
-  return Array.from({ length: COUNT }, (_, i) =>
-    server(i + 1, 100 + (i % 90), i + 1 === best ? 0 : 100),
-  );
+  return Array.from({ length: COUNTRIES.length * PER_COUNTRY }, (_, i) => {
+    const [country, flag] = COUNTRIES[Math.floor(i / PER_COUNTRY)];
+    return new ServerInfo({
+      id: i + 1,
+      name: `Узел ${i + 1}`,
+      country,
+      flag,
+      host: '127.0.0.1',
+      port: 1,
+      loadScore: i + 1 === best ? 0 : 100,
+    }).withPing(100 + ((i + 1) % 90));
+  });
 }
+
+const russianOf = (id: number) => COUNTRIES[Math.floor((id - 1) / PER_COUNTRY)][2];
 
 async function openPicker(): Promise<HTMLElement> {
   renderApp(app, <ServerCard />);
   const card = document.querySelector('[data-part="server-title"]')!.closest('button')!;
   await userEvent.click(card);
   const picker = await screen.findByRole('dialog', { name: 'Выберите сервер' });
-  await waitFor(() => expect(within(picker).getAllByRole('listitem').length).toBeGreaterThan(1));
+  await waitFor(() => expect(rows(picker).length).toBeGreaterThan(1));
   return picker;
 }
 
-const rows = (picker: HTMLElement) => within(picker).getAllByRole('listitem');
+const rows = (picker: HTMLElement) => within(picker).queryAllByRole('listitem');
 const place = (row: HTMLElement) => Number(row.getAttribute('aria-posinset'));
-const subtitleOf = (row: HTMLElement) =>
-  row.querySelector('[data-part="row-title"]')!.parentElement!.nextElementSibling!.textContent;
+const countryHeaders = (picker: HTMLElement) => [
+  ...picker.querySelectorAll<HTMLElement>('[role="list"] button[aria-expanded]'),
+];
+const titleOf = (element: HTMLElement) =>
+  element.querySelector('[data-part="row-title"]')!.textContent;
+const headerOf = (picker: HTMLElement, country: string) =>
+  countryHeaders(picker).find((header) => titleOf(header) === country)!;
+/** The name under a row's title: a server's name, a country's count. */
+const nameOf = (row: HTMLElement) =>
+  row.querySelector('[data-part="row-title"]')?.parentElement?.nextElementSibling?.textContent;
+const serverRowOf = (picker: HTMLElement, id: number) =>
+  rows(picker).find((row) => nameOf(row) === `Узел ${id}`);
 
 /** The sheet's scrolling body, which holds the list. */
 function scroller(picker: HTMLElement): HTMLElement {
@@ -65,7 +93,6 @@ function scroller(picker: HTMLElement): HTMLElement {
   return element!;
 }
 
-/** Scrolls the sheet's body to `top` and waits for the scroll event the list follows. */
 async function scrollTo(picker: HTMLElement, top: number) {
   const body = scroller(picker);
   await act(async () => {
@@ -78,102 +105,111 @@ async function scrollTo(picker: HTMLElement, top: number) {
   });
 }
 
-/** Whether every drawn row sits right below the one before, at the height it was measured. */
-function laidOut(picker: HTMLElement): boolean {
-  const drawn = rows(picker);
-  return drawn.every((row, i) => {
-    if (i === 0 || place(drawn[i - 1]) !== place(row) - 1) return true;
-    const above = drawn[i - 1].getBoundingClientRect();
-    return Math.abs(row.getBoundingClientRect().top - (above.top + Math.round(above.height))) < 1;
-  });
-}
-
-function rendersOf(n: number): number {
-  return vi.mocked(russianCountryName).mock.calls.filter(([country]) => country === `Country ${n}`)
-    .length;
-}
-
 describe('the picker of a long catalogue', () => {
-  it('draws a window of rows in catalogue order, each with its place in the whole list', async () => {
+  it('lists countries in Russian order, each with its count and best latency, all closed', async () => {
     given(app.store, { servers: catalogue(), autoSelect: true });
     const picker = await openPicker();
-    const drawn = rows(picker);
-    expect(drawn.length).toBeLessThan(40);
-    expect(within(drawn[0]).getByText('rader VPN | AUTO')).toBeTruthy();
-    expect(drawn.map(place)).toEqual(drawn.map((_, i) => i + 1));
-    expect(drawn.slice(1, 4).map(subtitleOf)).toEqual(['Узел 1', 'Узел 2', 'Узел 3']);
-    for (const row of drawn) expect(row.getAttribute('aria-setsize')).toBe(String(COUNT + 1));
-    // the automatic row names the best server's latency, far below the window
-    expect(drawn[0].querySelector('[data-part="latency"]')!.textContent).toBe(
-      `${100 + (1499 % 90)} мс`,
+    const headers = countryHeaders(picker);
+    const expected = COUNTRIES.map(([, , russian]) => russian).sort((a, b) =>
+      a.localeCompare(b, 'ru'),
     );
+    const drawn = headers.map(titleOf);
+    // the window may not reach the last countries; those it draws come in order
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn).toEqual(expected.slice(0, drawn.length));
+    expect(headers.every((h) => h.getAttribute('aria-expanded') === 'false')).toBe(true);
+    // Austria's servers 1001–1100: 100 + n % 90, the lowest 100 (n = 1080)
+    expect(headerOf(picker, 'Австрия').textContent).toContain('100 серверов · от 100 мс');
+    expect(rows(picker).length).toBeLessThan(40);
   });
 
-  it('brings later rows as it scrolls, the best marker on the best server only', async () => {
+  it('opens and closes a country at a tap; its header carries the best marker', async () => {
     given(app.store, { servers: catalogue(1500), autoSelect: true });
     const picker = await openPicker();
-    expect(within(picker).queryByText('лучший')).toBeNull();
+    const bulgaria = headerOf(picker, 'Болгария');
+    expect(within(bulgaria).queryByText('лучший')).toBeNull();
+    const best = headerOf(picker, russianOf(1500));
+    expect(within(best).getByText('лучший')).toBeTruthy();
 
-    const body = scroller(picker);
-    await scrollTo(picker, (body.scrollHeight * 1499) / (COUNT + 1));
-    await waitFor(() => expect(rows(picker).some((row) => place(row) === 1501)).toBe(true));
-    const drawn = rows(picker);
-    const places = drawn.map(place);
-    expect(places).toEqual(places.map((_, i) => places[0] + i));
-    expect(drawn.map(subtitleOf)).toEqual(places.map((p) => `Узел ${p - 1}`));
-    const marked = drawn.filter((row) => within(row).queryByText('лучший') !== null);
-    expect(marked.map(place)).toEqual([1501]);
+    await userEvent.click(bulgaria);
+    await waitFor(() =>
+      expect(headerOf(picker, 'Болгария').getAttribute('aria-expanded')).toBe('true'),
+    );
+    expect(serverRowOf(picker, 201)).toBeTruthy();
+    await userEvent.click(headerOf(picker, 'Болгария'));
+    await waitFor(() => expect(serverRowOf(picker, 201)).toBeUndefined());
+  });
 
-    await scrollTo(picker, body.scrollHeight);
-    await waitFor(() => expect(rows(picker).at(-1)!.getAttribute('aria-posinset')).toBe('2001'));
-    expect(subtitleOf(rows(picker).at(-1)!)).toBe('Узел 2000');
-    // the last row lies inside the sheet, not cut off below it
+  it('opens at the chosen server, on screen under the header, named and marked as chosen', async () => {
+    const servers = catalogue();
+    given(app.store, { servers, selectedServer: servers[1039], autoSelect: false });
+    const picker = await openPicker();
+    await waitFor(() => expect(serverRowOf(picker, 1040)).toBeTruthy());
     await settled(picker);
-    const sheet = body.getBoundingClientRect();
-    expect(rows(picker).at(-1)!.getBoundingClientRect().bottom).toBeLessThanOrEqual(sheet.bottom);
+    const row = serverRowOf(picker, 1040)!;
+    const button = within(row).getByRole('button', { name: /выбран$/ });
+    expect(button.getAttribute('aria-current')).toBe('true');
+    const header = picker
+      .querySelector('h2')!
+      .parentElement!.parentElement!.getBoundingClientRect();
+    const sheet = scroller(picker).getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(header.bottom - 1);
+    expect(box.bottom).toBeLessThanOrEqual(sheet.bottom + 1);
+    // the header stayed where it was while the list moved under it
+    expect(header.top).toBeGreaterThanOrEqual(sheet.top - 1);
   });
 
   it('redraws only the row whose latency a pass changed', async () => {
     const servers = catalogue();
-    given(app.store, { servers, autoSelect: true });
+    given(app.store, { servers, selectedServer: servers[2], autoSelect: false });
     const picker = await openPicker();
-    // Rows draw again as the ones above them are measured; the count starts once all are placed.
-    await waitFor(() => expect(laidOut(picker)).toBe(true));
-    const before = [1, 2, 3, 4, 5].map(rendersOf);
-    expect(before.every((count) => count > 0)).toBe(true);
-
-    // A pass replaces the records whose latency changed, and keeps the others (the best stays).
+    await waitFor(() => expect(serverRowOf(picker, 5)).toBeTruthy());
+    await settled(picker);
+    const changed = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target =
+          record.target instanceof Element ? record.target : record.target.parentElement;
+        const row = target?.closest('[role="listitem"]');
+        if (row && record.type !== 'attributes') changed.add(row);
+      }
+    });
+    observer.observe(within(picker).getByRole('list'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
     act(() => {
-      given(app.store, { servers: servers.map((s, i) => (i === 2 ? s.withPing(180) : s)) });
+      given(app.store, { servers: servers.map((s) => (s.id === 4 ? s.withPing(180) : s)) });
       notifyScreens(app.store);
     });
-    await waitFor(() =>
-      expect(rows(picker)[3].querySelector('[data-part="latency"]')!.textContent).toBe('180 мс'),
-    );
-    expect([1, 2, 3, 4, 5].map(rendersOf)).toEqual(before.map((n, i) => (i === 2 ? n + 1 : n)));
-
-    // A pass that changes nothing redraws nothing: whatever it redraws is drawn within the act.
-    act(() => {
-      given(app.store, { servers: [...app.store.servers] });
-      notifyScreens(app.store);
-    });
-    expect([1, 2, 3, 4, 5].map(rendersOf)).toEqual(before.map((n, i) => (i === 2 ? n + 1 : n)));
+    await waitFor(() => expect(serverRowOf(picker, 4)!.textContent).toContain('180 мс'));
+    observer.disconnect();
+    expect([...changed]).toEqual([serverRowOf(picker, 4)]);
   });
 
   it('keeps a focused row drawn while the list scrolls away from it, and takes a tap far down', async () => {
-    given(app.store, { servers: catalogue(), autoSelect: true });
+    const servers = catalogue();
+    given(app.store, { servers, autoSelect: true });
     const picker = await openPicker();
-    const third = within(rows(picker)[3]).getByRole('button');
-    third.focus();
-    await scrollTo(picker, scroller(picker).scrollHeight / 2);
-    await waitFor(() => expect(rows(picker).some((row) => place(row) > 900)).toBe(true));
-    expect(document.activeElement).toBe(third);
-    expect(third.isConnected).toBe(true);
+    for (const country of ['Армения', 'Австрия']) {
+      await userEvent.click(headerOf(picker, country));
+      await waitFor(() =>
+        expect(headerOf(picker, country).getAttribute('aria-expanded')).toBe('true'),
+      );
+    }
+    const focused = headerOf(picker, 'Австрия');
+    focused.focus();
+    await scrollTo(picker, scroller(picker).scrollHeight - scroller(picker).clientHeight);
+    await waitFor(() => expect(rows(picker).some((row) => place(row) > 200)).toBe(true));
+    expect(document.activeElement).toBe(focused);
+    expect(focused.isConnected).toBe(true);
 
-    const far = rows(picker).find((row) => place(row) > 900)!;
-    const chosen = place(far) - 1;
-    await userEvent.click(within(far).getByRole('button'));
+    const far = rows(picker).findLast((row) => nameOf(row)?.startsWith('Узел'))!;
+    const id = Number(nameOf(far)!.slice('Узел '.length));
+    await userEvent.click(far.querySelector('button')!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect([app.store.autoSelect, app.store.selectedServer?.id]).toEqual([false, chosen]);
+    expect([app.store.autoSelect, app.store.selectedServer?.id]).toEqual([false, id]);
   });
 });

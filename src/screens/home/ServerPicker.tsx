@@ -1,31 +1,53 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { defaultRangeExtractor } from '@tanstack/react-virtual';
-import { Check, RefreshCw } from 'lucide-react';
-import { classNames } from '../../controls/classNames.ts';
-import type { ServerInfo } from '../../api/ServerInfo.ts';
+import { RefreshCw } from 'lucide-react';
 import { TextButton } from '../../controls/buttons.tsx';
 import type { CloseOverlay } from '../../controls/overlays.tsx';
-import { CardRow, CardRowTexts } from '../../controls/CardRow.tsx';
-import { useAppState, useStore } from '../store.ts';
 import { useSheetScrollElement } from '../../controls/SheetFrame.tsx';
-import { useWindowedList } from '../../controls/virtualList.ts';
-import { bestServer } from '../../state/servers.ts';
-import { AUTO_SYMBOL, AUTO_TITLE } from './autoChoice.ts';
-import { russianCountryName } from '../russian/countryName.ts';
-import { latencyColor } from './latencyColor.ts';
-import { SymbolTile } from './SymbolTile.tsx';
 import { spinning } from '../../controls/spin.ts';
+import { useWindowedList } from '../../controls/virtualList.ts';
+import { useStore, useAppState } from '../store.ts';
+import { russianCountryName } from '../russian/countryName.ts';
+import { GROUPING_THRESHOLD, pickerItems, searchForm, type PickerItem } from './pickerItems.ts';
+import {
+  AutoRow,
+  CountryRow,
+  SectionRow,
+  ServerRow,
+  type Choose,
+  type Slot,
+} from './PickerRows.tsx';
+import { ServerSearch } from './ServerSearch.tsx';
 import styles from './ServerPicker.module.css';
 
-/** The content of the server picker sheet: the automatic choice and every server. */
+/**
+ * The content of the server picker sheet: a header that stays while the list scrolls, then the
+ * automatic choice and every server; past a dozen servers, a search and the servers by country.
+ */
 export function ServerPicker({ close }: { close: CloseOverlay<void> }) {
+  const long = useAppState((s) => s.servers.length > GROUPING_THRESHOLD);
+  const [query, setQuery] = useState('');
+  const header = useRef<HTMLDivElement>(null);
+  const headerHeight = useHeight(header, long ? HEADER_WITH_SEARCH_PX : HEADER_PX);
   return (
     <div className={styles.column}>
-      <div className={styles.row}>
-        <h2 className={styles.title}>Выберите сервер</h2>
-        <RefreshPings />
+      <div ref={header} className={styles.header}>
+        <div className={styles.row}>
+          <h2 className={styles.title}>Выберите сервер</h2>
+          <RefreshPings />
+        </div>
+        {long ? <ServerSearch value={query} onChange={setQuery} /> : null}
       </div>
-      <ServerList close={close} />
+      <ServerList close={close} query={long ? query : ''} headerHeight={headerHeight} />
     </div>
   );
 }
@@ -52,69 +74,106 @@ function RefreshPings() {
 
 // Rows of a usual height (one line of name); long names wrap and are measured as they show.
 const ROW_ESTIMATE_PX = 72;
-// The header above the list, for working out which rows the sheet's viewport shows.
-const HEADER_ESTIMATE_PX = 56;
+const SECTION_ESTIMATE_PX = 40;
+// The header above the list until it is measured: what the rows' places are counted from.
+const HEADER_PX = 56;
+const HEADER_WITH_SEARCH_PX = 120;
 const OVERSCAN_ROWS = 6;
 
+/** The element's height as the browser lays it out, `estimate` until it has. */
+function useHeight(element: RefObject<HTMLElement | null>, estimate: number): number {
+  const [height, setHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const observed = element.current;
+    if (!observed) return;
+    const observer = new ResizeObserver(([entry]) =>
+      setHeight(Math.round(entry.borderBoxSize[0].blockSize)),
+    );
+    observer.observe(observed);
+    return () => observer.disconnect();
+  }, [element]);
+  return height ?? estimate;
+}
+
 /**
- * Follows the store while the sheet is open: selection marks and latencies stay current. The
- * list draws only the rows near the viewport; each row follows its own server, so a latency
- * pass redraws only the rows whose latency changed.
+ * Follows the store while the sheet is open: selection marks and latencies stay current. It
+ * draws only the rows near the viewport, and opens where the chosen server is.
  */
-function ServerList({ close }: { close: CloseOverlay<void> }) {
-  const count = useAppState((s) => s.servers.length);
+function ServerList(props: { close: CloseOverlay<void>; query: string; headerHeight: number }) {
+  const { close, headerHeight } = props;
+  const servers = useAppState((s) => s.servers);
+  const favouriteIds = useAppState((s) => s.favouriteServerIds);
+  const recentIds = useAppState((s) => s.recentServerIds);
   const scrollElement = useSheetScrollElement();
+  // Typing stays quick however long the list: the rows follow a moment later.
+  const query = useDeferredValue(props.query);
+  const searching = searchForm(query) !== '';
+  const groups = useGroupsOpen(query);
+  const items = useMemo(
+    () => pickerItems({ servers, favouriteIds, recentIds, query, isOpen: groups.isOpen }),
+    [servers, favouriteIds, recentIds, query, groups.isOpen],
+  );
   const [focused, setFocused] = useState<number | null>(null);
-  const rows = count + 1;
   const list = useWindowedList({
-    count: rows,
+    count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize: (index) =>
+      items[index]?.kind === 'section' ? SECTION_ESTIMATE_PX : ROW_ESTIMATE_PX,
+    getItemKey: (index) => items[index]?.key ?? index,
     overscan: OVERSCAN_ROWS,
-    scrollMargin: HEADER_ESTIMATE_PX,
+    scrollMargin: headerHeight,
     // Rows of one height need no drawing inside each scroll event; React draws them in its own
     // time, once per frame however many events came.
     useFlushSync: false,
     // A focused row stays drawn, so the keyboard never loses its place.
-    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused, rows),
+    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused, items.length),
   });
-  const choose = useCallback(
-    (select: () => void) => {
+  useOpenAtChoice(list, items, scrollElement, headerHeight);
+  useTopOnSearch(list, query);
+  const choose: Choose = useCallback(
+    (select) => {
       select();
       close();
     },
     [close],
   );
 
-  if (count === 0) {
+  if (servers.length === 0) {
     return <p className={styles.emptyText}>Серверы загружаются…</p>;
+  }
+  if (items.length === 0 && searching) {
+    return (
+      <p role="status" className={styles.emptyText}>
+        Ничего не найдено
+      </p>
+    );
   }
 
   return (
     <div
       role="list"
+      aria-label={searching ? 'Найденные серверы' : 'Серверы'}
       className={styles.list}
-      style={{ height: list.getTotalSize() }}
+      style={{ height: list.getTotalSize() - headerHeight }}
       onFocus={(event) => setFocused(rowIndexOf(event.target))}
       onBlur={() => setFocused(null)}
     >
-      {list.getVirtualItems().map((item) => {
+      {list.getVirtualItems().map((virtual) => {
+        const item = items[virtual.index];
         const slot: Slot = {
-          index: item.index,
-          setSize: rows,
+          index: virtual.index,
+          setSize: items.length,
           // the row's place in the list, which changes as rows above it are measured
-          top: item.start - HEADER_ESTIMATE_PX,
+          top: virtual.start - headerHeight,
         };
-        const measured = list.measureElement;
-        return item.index === 0 ? (
-          <AutoRow key={item.key} slot={slot} rowRef={measured} choose={choose} />
-        ) : (
-          <ServerRow
-            key={item.key}
-            index={item.index - 1}
+        return (
+          <Row
+            key={virtual.key}
+            item={item}
             slot={slot}
-            rowRef={measured}
+            rowRef={list.measureElement}
             choose={choose}
+            toggle={groups.toggle}
           />
         );
       })}
@@ -122,33 +181,111 @@ function ServerList({ close }: { close: CloseOverlay<void> }) {
   );
 }
 
-/** Where a drawn row sits among all of them. */
-interface Slot {
-  index: number;
-  setSize: number;
-  top: number;
-}
-
-/** Measures a drawn row's height (the windowed list's own callback). */
-type RowRef = (element: HTMLElement | null) => void;
-
-interface RowProps {
+function Row(props: {
+  item: PickerItem;
   slot: Slot;
-  rowRef: RowRef;
+  rowRef: (element: HTMLElement | null) => void;
   choose: Choose;
-  index?: number;
+  toggle: (country: string) => void;
+}) {
+  const { item, slot, rowRef, choose, toggle } = props;
+  switch (item.kind) {
+    case 'auto':
+      return <AutoRow slot={slot} rowRef={rowRef} choose={choose} />;
+    case 'section':
+      return <SectionRow slot={slot} rowRef={rowRef} title={item.title} />;
+    case 'country':
+      return (
+        <CountryRow
+          slot={slot}
+          rowRef={rowRef}
+          group={item.group}
+          open={item.open}
+          toggle={toggle}
+        />
+      );
+    case 'server':
+      return (
+        <ServerRow
+          slot={slot}
+          rowRef={rowRef}
+          server={item.server}
+          choose={choose}
+          inGroup={item.key.startsWith('country:')}
+        />
+      );
+  }
 }
 
-/** A row redraws for its own values, or when it moves; not because the list drew. */
-function sameRow(a: RowProps, b: RowProps): boolean {
-  return (
-    a.index === b.index &&
-    a.rowRef === b.rowRef &&
-    a.choose === b.choose &&
-    a.slot.index === b.slot.index &&
-    a.slot.setSize === b.slot.setSize &&
-    a.slot.top === b.slot.top
+/**
+ * Which countries are open: at first the chosen server's; in a search every group that matches,
+ * until the user closes one. A new search opens them all again.
+ */
+function useGroupsOpen(query: string) {
+  const store = useStore();
+  const [browsing, setBrowsing] = useState<ReadonlySet<string>>(() => {
+    const chosen = store.autoSelect ? null : store.selectedServer;
+    return new Set(chosen ? [russianCountryName(chosen.country)] : []);
+  });
+  const [closedInSearch, setClosedInSearch] = useState<{
+    query: string;
+    closed: ReadonlySet<string>;
+  }>({ query, closed: new Set() });
+  const closed = closedInSearch.query === query ? closedInSearch.closed : emptySet;
+  const isOpen = useCallback(
+    (country: string, searching: boolean) =>
+      searching ? !closed.has(country) : browsing.has(country),
+    [browsing, closed],
   );
+  const searching = searchForm(query) !== '';
+  const toggle = useCallback(
+    (country: string) => {
+      if (searching) setClosedInSearch({ query, closed: flipped(closed, country) });
+      else setBrowsing((open) => flipped(open, country));
+    },
+    [searching, query, closed],
+  );
+  return { isOpen, toggle };
+}
+
+const emptySet: ReadonlySet<string> = new Set();
+
+function flipped(set: ReadonlySet<string>, member: string): ReadonlySet<string> {
+  const next = new Set(set);
+  if (!next.delete(member)) next.add(member);
+  return next;
+}
+
+/** Once, as the list first shows: the chosen row comes into view, just under the header. */
+function useOpenAtChoice(
+  list: ReturnType<typeof useWindowedList>,
+  items: readonly PickerItem[],
+  scrollElement: HTMLElement | null,
+  headerHeight: number,
+) {
+  const store = useStore();
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (placed.current || scrollElement === null || items.length === 0) return;
+    placed.current = true;
+    const chosen = store.autoSelect ? null : store.selectedServerId;
+    if (chosen === null) return;
+    const index = items.findIndex((item) => item.kind === 'server' && item.server.id === chosen);
+    if (index <= 0) return;
+    const offset = list.getOffsetForIndex(index, 'start');
+    // A row of the list above it stays in sight, so the choice is seen among its neighbours.
+    if (offset) list.scrollToOffset(Math.max(0, offset[0] - headerHeight - ROW_ESTIMATE_PX));
+  }, [list, items, scrollElement, headerHeight, store]);
+}
+
+/** A new search shows its first results, under the header. */
+function useTopOnSearch(list: ReturnType<typeof useWindowedList>, query: string) {
+  const last = useRef(query);
+  useLayoutEffect(() => {
+    if (last.current === query) return;
+    last.current = query;
+    list.scrollToOffset(0);
+  }, [list, query]);
 }
 
 function withFocused(indexes: number[], focused: number | null, count: number): number[] {
@@ -159,150 +296,4 @@ function withFocused(indexes: number[], focused: number | null, count: number): 
 function rowIndexOf(target: EventTarget): number | null {
   const slot = (target as HTMLElement).closest?.('[data-index]');
   return slot ? Number(slot.getAttribute('data-index')) : null;
-}
-
-type Choose = (select: () => void) => void;
-
-const AutoRow = memo(function AutoRow({ slot, rowRef, choose }: RowProps) {
-  const store = useStore();
-  const selected = useAppState((s) => s.autoSelect);
-  const best = useAppState((s) => bestOf(s.servers));
-  return (
-    <PickerRow
-      slot={slot}
-      rowRef={rowRef}
-      selected={selected}
-      symbol={AUTO_SYMBOL}
-      title={AUTO_TITLE}
-      subtitle="выберет лучший сервер автоматически"
-      pingLabel={best?.pingLabel ?? '…'}
-      pingMs={best?.pingMs ?? null}
-      onTap={() => choose(() => store.selectAutoServer())}
-    />
-  );
-}, sameRow);
-
-/** One server of the catalogue, by its place; it redraws only when its own values change. */
-const ServerRow = memo(function ServerRow(props: RowProps & { index: number }) {
-  const { index, slot, rowRef, choose } = props;
-  const store = useStore();
-  const server = useAppState((s) => s.servers[index]);
-  const selected = useAppState(
-    (s) => !s.autoSelect && s.selectedServerId !== null && s.selectedServerId === server?.id,
-  );
-  const best = useAppState((s) => isBest(s.servers[index], bestOf(s.servers)));
-  if (!server) return null;
-  return (
-    <PickerRow
-      slot={slot}
-      rowRef={rowRef}
-      selected={selected}
-      symbol={server.emojiFlag}
-      title={russianCountryName(server.country)}
-      best={best}
-      subtitle={server.name}
-      pingLabel={server.pingLabel}
-      pingMs={server.pingMs}
-      onTap={() => choose(() => store.selectServer(server))}
-    />
-  );
-}, sameRow);
-
-// The best server of a catalogue, worked out once per catalogue rather than once per row.
-const bestByCatalogue = new WeakMap<readonly ServerInfo[], ServerInfo | null>();
-function bestOf(servers: readonly ServerInfo[]): ServerInfo | null {
-  if (!bestByCatalogue.has(servers)) bestByCatalogue.set(servers, bestServer(servers));
-  return bestByCatalogue.get(servers)!;
-}
-
-/** The marker goes only to a best server that was actually reached. */
-function isBest(server: ServerInfo | undefined, best: ServerInfo | null): boolean {
-  return (
-    server !== undefined &&
-    best !== null &&
-    best.id === server.id &&
-    server.pingMs !== null &&
-    server.pingMs >= 1
-  );
-}
-
-function PickerRow(props: {
-  slot: Slot;
-  rowRef: RowRef;
-  selected: boolean;
-  symbol: string;
-  title: string;
-  best?: boolean;
-  subtitle: string;
-  pingLabel: string;
-  pingMs: number | null;
-  onTap: () => void;
-}) {
-  const {
-    slot,
-    rowRef,
-    selected,
-    symbol,
-    title,
-    best = false,
-    subtitle,
-    pingLabel,
-    pingMs,
-    onTap,
-  } = props;
-  return (
-    <div
-      ref={rowRef}
-      data-index={slot.index}
-      role="listitem"
-      aria-setsize={slot.setSize}
-      aria-posinset={slot.index + 1}
-      aria-current={selected || undefined}
-      data-selected={selected}
-      className={styles.slot}
-      style={{ transform: `translateY(${slot.top}px)` }}
-    >
-      <CardRow
-        onClick={onTap}
-        className={classNames(styles.serverRow, selected && styles.selectedRow)}
-      >
-        <SymbolTile symbol={symbol} size={40} onAccent={selected} />
-        <CardRowTexts>
-          <span className={styles.rowTitleLine}>
-            <span data-part="row-title" className={styles.rowTitle}>
-              {title}
-            </span>
-            {best ? <BestMarker onAccent={selected} /> : null}
-          </span>
-          <span className={styles.rowSubtitle}>{subtitle}</span>
-        </CardRowTexts>
-        <span
-          data-part="latency"
-          className={styles.latency}
-          // the latency's colour says how good it is; on the selected row it is white
-          style={selected ? undefined : { color: latencyColor(pingMs) }}
-        >
-          {pingLabel}
-        </span>
-        {selected ? <SelectedMark /> : null}
-      </CardRow>
-    </div>
-  );
-}
-
-function BestMarker({ onAccent }: { onAccent: boolean }): ReactNode {
-  return (
-    <span
-      data-part="best"
-      className={classNames(styles.bestMarker, onAccent && styles.bestMarkerOnAccent)}
-    >
-      лучший
-    </span>
-  );
-}
-
-function SelectedMark() {
-  return (
-    <Check data-part="selected-mark" size={18} aria-hidden="true" className={styles.selectedMark} />
-  );
 }

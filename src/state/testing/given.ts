@@ -22,6 +22,8 @@ type Scene = Partial<
     | 'selectedServer'
     | 'autoSelect'
     | 'pingMs'
+    | 'favouriteServerIds'
+    | 'recentServerIds'
     | 'measuring'
     | 'compatibilityMode'
     | 'compatibilityCategories'
