@@ -3,6 +3,7 @@ import { Check, ChevronDown, Star } from 'lucide-react';
 import type { ServerInfo } from '../../api/ServerInfo.ts';
 import { CardRow, CardRowTexts } from '../../controls/CardRow.tsx';
 import { classNames } from '../../controls/classNames.ts';
+import { SpokenOnly } from '../../controls/SpokenOnly.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { bestServer } from '../../state/servers.ts';
 import { countRu, type RussianForms } from '../russian/plural.ts';
@@ -273,7 +274,7 @@ function SelectedMark() {
         aria-hidden="true"
         className={styles.selectedMark}
       />
-      <span className={styles.spokenOnly}>, выбран</span>
+      <SpokenOnly>, выбран</SpokenOnly>
     </>
   );
 }

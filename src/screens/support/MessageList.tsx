@@ -1,7 +1,8 @@
-import type { RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { useWindowedList } from '../../controls/virtualList.ts';
-import { MessageBubble } from './MessageBubble.tsx';
+import { DaySeparator, MessageBubble } from './MessageBubble.tsx';
+import { dayLabel, localDay, messageDate } from './messageTime.ts';
 import styles from './SupportChatPage.module.css';
 
 // A bubble of one line with its time; longer ones are measured as they show.
@@ -16,8 +17,11 @@ const OVERSCAN_BUBBLES = 8;
 export function MessageList(props: {
   messages: SupportMessage[];
   scroller: RefObject<HTMLElement | null>;
+  /** The phone's time, which says what "today" is. */
+  now: number;
 }) {
-  const { messages, scroller } = props;
+  const { messages, scroller, now } = props;
+  const days = useMemo(() => dayLabels(messages, new Date(now)), [messages, now]);
   const list = useWindowedList({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -39,6 +43,7 @@ export function MessageList(props: {
             // the bubble's place in the conversation, which moves as others are measured
             style={{ transform: `translateY(${item.start}px)` }}
           >
+            {days[item.index] !== null ? <DaySeparator label={days[item.index]!} /> : null}
             <MessageBubble message={messages[item.index]} />
           </div>
         ))}
@@ -49,4 +54,17 @@ export function MessageList(props: {
 
 function messageKey(message: SupportMessage, index: number): string {
   return message.id !== null ? `id:${message.id}` : `at:${index}`;
+}
+
+/** For each message, the label of its day when it is the first of that day; else null. */
+function dayLabels(messages: readonly SupportMessage[], now: Date): (string | null)[] {
+  let previous: number | null = null;
+  return messages.map((message) => {
+    const date = messageDate(message.createdAt);
+    if (date === null) return null;
+    const day = localDay(date);
+    if (day === previous) return null;
+    previous = day;
+    return dayLabel(date, now);
+  });
 }

@@ -41,6 +41,34 @@ const field = () => screen.getByRole('textbox', { name: 'Сообщение' }) 
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 
 describe('the message list', () => {
+  it('puts the day above its first message: a date, "Вчера", "Сегодня", in the phone’s zone', async () => {
+    // The phone's clock: 00:00 on 20 December 2026 in Moscow (21:00 UTC the day before).
+    vi.spyOn(app.store, 'loadSupport').mockResolvedValue(
+      [
+        '2025-06-01 10:00:00',
+        '2026-12-12 09:00:00',
+        '2026-12-12 18:00:00',
+        '2026-12-19 08:00:00',
+        null,
+        '2026-12-19 21:00:00',
+      ].map((stamp, id) => message({ id, sender: 'support', text: `№${id}`, created_at: stamp })),
+    );
+    await openChat();
+    await waitFor(() => expect(document.querySelectorAll('[data-part="bubble"]')).toHaveLength(6));
+    const rows = [...document.querySelectorAll('[data-part="bubble"]')].map((bubble) => {
+      const day = bubble.parentElement!.querySelector('[data-part="day"]');
+      return [day?.textContent ?? null, bubble.firstElementChild!.textContent];
+    });
+    expect(rows).toEqual([
+      ['1 июня 2025', 'Поддержка: №0'],
+      ['12 декабря', 'Поддержка: №1'],
+      [null, 'Поддержка: №2'],
+      ['Вчера', 'Поддержка: №3'],
+      [null, 'Поддержка: №4'],
+      ['Сегодня', 'Поддержка: №5'],
+    ]);
+  });
+
   it('shows the progress circle first, then the bubbles in the order received', async () => {
     let answer!: (list: SupportMessage[]) => void;
     vi.spyOn(app.store, 'loadSupport').mockReturnValue(new Promise((r) => (answer = r)));
@@ -56,12 +84,15 @@ describe('the message list', () => {
       ]),
     );
     const bubbles = [...document.querySelectorAll<HTMLElement>('[data-part="bubble"]')];
+    // Who wrote each one is read out before its text, and not drawn.
     expect(bubbles.map((b) => [b.dataset.sender, b.textContent])).toEqual([
-      ['user', 'Не подключается <b>ничего</b>'],
-      ['support', 'Уже смотрим'],
-      ['support', '<script>alert(1)</script>'],
-      ['user', ''],
+      ['user', 'Вы: Не подключается <b>ничего</b>'],
+      ['support', 'Поддержка: Уже смотрим'],
+      ['support', 'Поддержка: <script>alert(1)</script>'],
+      ['user', 'Вы: '],
     ]);
+    const spoken = bubbles[0].firstElementChild!.firstElementChild!;
+    expect(spoken.getBoundingClientRect().width).toBeLessThanOrEqual(1);
     expect(
       document.querySelector('[data-part="bubble"] b, [data-part="bubble"] script'),
     ).toBeNull();

@@ -129,12 +129,57 @@ describe('a long conversation', () => {
     await nextFrame();
     expect(inView(log)[0]).toBe(0);
 
+    // Read far back, a reply keeps the reader's place and offers the way down.
+    const reply = SupportMessage.fromJson({ id: COUNT, sender: 'support', text: 'Сообщение 5000' });
+    load.mockResolvedValue([...messages, reply]);
+    clock.advance(5_000);
+    const chip = await screen.findByRole('button', { name: 'Новые сообщения' });
+    await nextFrame();
+    await nextFrame();
+    expect(inView(log)[0]).toBe(0);
+    // read out once, as it comes, by the page's own announcer
+    expect(document.querySelector('[data-part="announcer"]')!.textContent).toBe(
+      'Поддержка: Сообщение 5000',
+    );
+
+    await userEvent.click(chip);
+    await waitFor(() => expect(inView(log)).toContain(COUNT), { timeout: 3000 });
+    await waitFor(() =>
+      expect(log.scrollTop + log.clientHeight).toBeGreaterThan(log.scrollHeight - 2),
+    );
+    expect(screen.queryByRole('button', { name: 'Новые сообщения' })).toBeNull();
+  });
+
+  it('follows a reply when the reader is less than a screen from the end', async () => {
+    const messages = conversation(COUNT);
+    const load = vi.spyOn(app.store, 'loadSupport').mockResolvedValue(messages);
+    const log = await openChat();
+    await waitFor(() => expect(inView(log)).toContain(COUNT - 1));
+    await scrollTo(log, log.scrollTop - log.clientHeight / 2);
+
     const reply = SupportMessage.fromJson({ id: COUNT, sender: 'support', text: 'Сообщение 5000' });
     load.mockResolvedValue([...messages, reply]);
     clock.advance(5_000);
     await waitFor(() => expect(inView(log)).toContain(COUNT), { timeout: 3000 });
+    expect(screen.queryByRole('button', { name: 'Новые сообщения' })).toBeNull();
+  });
+
+  it('the chip goes once the reader scrolls down to the end', async () => {
+    const messages = conversation(COUNT);
+    const load = vi.spyOn(app.store, 'loadSupport').mockResolvedValue(messages);
+    const log = await openChat();
+    await scrollTo(log, 0);
+    load.mockResolvedValue([
+      ...messages,
+      SupportMessage.fromJson({ id: COUNT, sender: 'support', text: 'Сообщение 5000' }),
+    ]);
+    clock.advance(5_000);
+    await screen.findByRole('button', { name: 'Новые сообщения' });
+    await scrollTo(log, log.scrollHeight);
+    await waitFor(() => expect(inView(log)).toContain(COUNT));
+    await scrollTo(log, log.scrollHeight);
     await waitFor(() =>
-      expect(log.scrollTop + log.clientHeight).toBeGreaterThan(log.scrollHeight - 2),
+      expect(screen.queryByRole('button', { name: 'Новые сообщения' })).toBeNull(),
     );
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
+import { ArrowDown } from 'lucide-react';
+import { Tappable } from '../../controls/Tappable.tsx';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
 import { Page } from '../../controls/navigation.tsx';
@@ -26,6 +28,9 @@ export function SupportChatPage() {
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
   const [scrollRequests, setScrollRequests] = useState(0);
+  // New messages came while the user read far above them: the chip offers the way down.
+  const [newBelow, setNewBelow] = useState(false);
+  const [announced, setAnnounced] = useState('');
   const shownCount = useRef(0);
   const sendingNow = useRef(false);
   const list = useRef<HTMLDivElement>(null);
@@ -34,23 +39,31 @@ export function SupportChatPage() {
   const polls = useRef({ sent: 0, shown: 0 });
 
   const show = useCallback(
-    (poll: number, next: SupportMessage[] | null) => {
+    (poll: number, next: SupportMessage[] | null, afterSend: boolean) => {
       if (!isMounted() || poll <= polls.current.shown) return;
       polls.current.shown = poll;
       setLoading(false);
       // A failed poll keeps the conversation on screen.
       if (next === null) return;
-      const grew = next.length !== shownCount.current;
+      const before = shownCount.current;
+      const grew = next.length !== before;
       shownCount.current = next.length;
       setMessages(next);
-      if (grew) setScrollRequests((n) => n + 1);
+      if (!grew) return;
+      if (before > 0) announceArrivals(next.slice(before), setAnnounced);
+      // Reading far back, the user keeps their place; their own message takes them down.
+      if (before > 0 && !afterSend && list.current && readingBack(list.current)) setNewBelow(true);
+      else setScrollRequests((n) => n + 1);
     },
     [isMounted],
   );
-  const load = useCallback(() => {
-    const poll = ++polls.current.sent;
-    return store.loadSupport().then((next) => show(poll, next));
-  }, [store, show]);
+  const load = useCallback(
+    (afterSend = false) => {
+      const poll = ++polls.current.sent;
+      return store.loadSupport().then((next) => show(poll, next, afterSend));
+    },
+    [store, show],
+  );
 
   useEffect(() => {
     void load();
@@ -80,7 +93,7 @@ export function SupportChatPage() {
     sendingNow.current = false;
     setSending(false);
     if (sent) {
-      await load();
+      await load(true);
     } else {
       // Whatever was typed meanwhile stays after the text that came back.
       setInput((typed) => (typed === '' ? text : `${text}\n${typed}`));
@@ -91,14 +104,32 @@ export function SupportChatPage() {
   return (
     <Page title="Поддержка">
       <div className={styles.column} style={{ paddingBottom: keyboard }}>
-        <div
-          ref={list}
-          role="log"
-          aria-label="Сообщения"
-          aria-busy={loading}
-          className={styles.log}
-        >
-          <Body loading={loading} messages={messages} scroller={list} />
+        <div className={styles.logArea}>
+          {/* Not read out as it changes: rows drawn again as the user scrolls are no news. */}
+          <div
+            ref={list}
+            role="log"
+            aria-live="off"
+            aria-label="Сообщения"
+            aria-busy={loading}
+            className={styles.log}
+            onScroll={(event) => {
+              if (newBelow && atEnd(event.currentTarget)) setNewBelow(false);
+            }}
+          >
+            <Body loading={loading} messages={messages} scroller={list} now={clock.now()} />
+          </div>
+          {newBelow ? (
+            <NewMessagesChip
+              onTap={() => {
+                setNewBelow(false);
+                if (list.current) scrollToEnd(list.current);
+              }}
+            />
+          ) : null}
+          <p aria-live="polite" data-part="announcer" className={styles.announcer}>
+            {announced}
+          </p>
         </div>
         <Composer value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
       </div>
@@ -106,12 +137,39 @@ export function SupportChatPage() {
   );
 }
 
+/** Further from the end than a screen's height. */
+function readingBack(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight > element.clientHeight;
+}
+
+function atEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < 24;
+}
+
+/** Support's messages that just came are read out; the user's own are no news to them. */
+function announceArrivals(arrived: SupportMessage[], announce: (text: string) => void) {
+  const replies = arrived.filter((message) => !message.mine);
+  if (replies.length > 0) announce(replies.map((reply) => `Поддержка: ${reply.text}`).join('\n'));
+}
+
+function NewMessagesChip({ onTap }: { onTap: () => void }) {
+  return (
+    <div className={styles.chipPlace}>
+      <Tappable slim className={styles.chip} onClick={onTap}>
+        <ArrowDown size={16} aria-hidden="true" />
+        Новые сообщения
+      </Tappable>
+    </div>
+  );
+}
+
 function Body(props: {
   loading: boolean;
   messages: SupportMessage[];
   scroller: RefObject<HTMLDivElement | null>;
+  now: number;
 }) {
-  const { loading, messages, scroller } = props;
+  const { loading, messages, scroller, now } = props;
   if (loading || messages.length === 0) {
     return (
       <div className={styles.loading}>
@@ -123,5 +181,5 @@ function Body(props: {
       </div>
     );
   }
-  return <MessageList messages={messages} scroller={scroller} />;
+  return <MessageList messages={messages} scroller={scroller} now={now} />;
 }
