@@ -2,13 +2,18 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './src/app/buildSettings.ts';
 import { raderCsp } from './scripts/cspPlugin.ts';
+import { raderLicences } from './scripts/licencesPlugin.ts';
 
 // The preview listens on loopback only; PORT changes the port. The app's settings come from the
 // RADER_* variables (src/app/buildSettings.ts), and a build with wrong ones stops here.
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(loadEnv(mode, process.cwd(), 'RADER_'), mode);
   return {
-    plugins: [react(), raderCsp(settings)],
+    plugins: [
+      react(),
+      raderCsp(settings),
+      raderLicences({ dataModule: 'src/screens/licences/bundledLicences.ts' }),
+    ],
     define: { __RADER_BUILD_SETTINGS__: JSON.stringify(settings) },
     server: {
       host: '127.0.0.1',

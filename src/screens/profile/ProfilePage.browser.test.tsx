@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
+import { version } from '../../../package.json';
 import { AccessInfo } from '../../api/AccessInfo.ts';
 import { ApiService } from '../../api/ApiService.ts';
 import { PlanInfo } from '../../api/PlanInfo.ts';
@@ -133,6 +134,7 @@ describe('frame', () => {
       ['subscribe', screen.getByRole('button', { name: 'Оформить подписку' })],
       ['sharing', screen.getByRole('region', { name: 'Устройства и раздача' })],
       ['security', screen.getByRole('region', { name: 'Безопасность' })],
+      ['version', screen.getByText(/^Версия /)],
     ];
     const inDocumentOrder = [...rows].sort(([, a], [, b]) =>
       a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
@@ -610,9 +612,44 @@ describe('security block', () => {
     expect(document.body.textContent).toContain(testSettings.supportHandle);
   });
 
+  it('ends the legal links with "Лицензии открытого ПО", drawn like them, opening its page', async () => {
+    await showProfile();
+    const security = screen.getByRole('region', { name: 'Безопасность' });
+    const links = within(security).getAllByRole('button').slice(-3);
+    expect(links.map((link) => link.textContent)).toEqual([
+      'Политика конфиденциальности',
+      'Пользовательское соглашение',
+      'Лицензии открытого ПО',
+    ]);
+    const look = (link: HTMLElement) => {
+      const { color, fontSize, fontWeight, textDecorationLine, height } = getComputedStyle(link);
+      return { color, fontSize, fontWeight, textDecorationLine, height };
+    };
+    expect(look(links[2]!)).toEqual(look(links[0]!));
+
+    await userEvent.click(links[2]!);
+    expect(await screen.findByRole('list', { name: 'Библиотеки и шрифты' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Лицензии открытого ПО' })).toBeTruthy();
+    await back();
+    expect(await screen.findByRole('heading', { name: 'Личный кабинет' })).toBeTruthy();
+  });
+
   it('opens "Данные и аккаунт"', async () => {
     await showProfile();
     await userEvent.click(screen.getByRole('button', { name: /^Данные и аккаунт/ }));
     expect(await screen.findByRole('heading', { name: 'Удаление аккаунта' })).toBeTruthy();
+  });
+});
+
+describe('version', () => {
+  it("ends the screen with the app's version, small and muted", async () => {
+    await showProfile();
+    const line = screen.getByText(`Версия ${version}`);
+    expect(line.parentElement!.lastElementChild).toBe(line);
+    const point = screen.getByText('Мы не продаём ваши данные.');
+    expect(parseFloat(getComputedStyle(line).fontSize)).toBeLessThan(
+      parseFloat(getComputedStyle(point).fontSize),
+    );
+    expect(getComputedStyle(line).color).toBe(rgb(palette.faint));
   });
 });

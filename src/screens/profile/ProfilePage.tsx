@@ -4,6 +4,7 @@ import { Page } from '../../controls/navigation.tsx';
 import { PageColumn } from '../../controls/PageColumn.tsx';
 import { useStore } from '../store.ts';
 import { AdvancedFeaturesButton } from './AdvancedFeaturesButton.tsx';
+import { AppVersion } from './AppVersion.tsx';
 import { DataAccountButton } from './DataAccountButton.tsx';
 import { IdCard } from './IdCard.tsx';
 import { NotificationsButton } from './notices/NotificationsButton.tsx';
@@ -63,6 +64,7 @@ export function ProfilePage() {
             <SubscribeButton selectedPlan={selectedPlan} />
             <FriendsSection />
             <SecuritySection />
+            <AppVersion />
           </>
         )}
       </PageColumn>

@@ -8,7 +8,7 @@ import { Tappable } from '../../controls/Tappable.tsx';
 import { LegalDocumentType } from '../legal/legalDocumentType.ts';
 import { usePlatform, useSettings } from '../store.ts';
 import { openExternal } from './openExternal.ts';
-import { LegalPage } from './pages.ts';
+import { LegalPage, LicencesPage } from './pages.ts';
 import styles from './SecuritySection.module.css';
 
 const points = [
@@ -18,7 +18,7 @@ const points = [
   'Вы можете написать в поддержку прямо из приложения.',
 ];
 
-/** What the service promises about data, its outside links and the legal documents. */
+/** What the service promises about data, its outside links, the legal documents and licences. */
 export function SecuritySection() {
   const { launcher } = usePlatform();
   const { supportBotUrl, websiteUrl } = useSettings();
@@ -60,6 +60,7 @@ export function SecuritySection() {
         <LegalLink onClick={() => void push(<LegalPage type={LegalDocumentType.terms} />)}>
           Пользовательское соглашение
         </LegalLink>
+        <LegalLink onClick={() => void push(<LicencesPage />)}>Лицензии открытого ПО</LegalLink>
       </div>
     </section>
   );

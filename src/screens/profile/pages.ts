@@ -12,3 +12,8 @@ export const LegalPage = lazyPage(
   () => import('../legal/LegalPage.tsx').then((m) => m.LegalPage),
   ({ type }) => legalTitles[type].title,
 );
+
+export const LicencesPage = lazyPage(
+  () => import('../licences/LicencesPage.tsx').then((m) => m.LicencesPage),
+  'Лицензии открытого ПО',
+);

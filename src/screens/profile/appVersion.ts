@@ -1,0 +1,2 @@
+// Only this field of package.json reaches the bundle.
+export { version as appVersion } from '../../../package.json';
