@@ -127,6 +127,14 @@ function findFaults(rules: InPageRules): string[] {
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const clips = (value: string) => value === 'hidden' || value === 'clip';
+  // Text for screen readers only sits in a clipped box of a pixel and is never drawn.
+  const spokenOnly = (element: Element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (box.clientWidth <= 1 && box.clientHeight <= 1 && clips(style.overflowX)) return true;
+    }
+    return false;
+  };
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
 
   // Text runs that reach outside a clipping ancestor or off the side of the screen.
@@ -136,6 +144,7 @@ function findFaults(rules: InPageRules): string[] {
     const parent = node.parentElement;
     if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
     if (rules.previews.some((selector) => parent.closest(selector))) continue;
+    if (spokenOnly(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const text = range.getBoundingClientRect();

@@ -82,6 +82,21 @@ describe('support chat', () => {
     expect(refused.status).toBe(400);
   });
 
+  it('/sandbox/support/history spaces the messages as asked, the last one a spacing ago', async () => {
+    const token = await signIn(origin, 'a1a1a1a1a1a1a1a1');
+    await flip(origin, '/sandbox/support/history', {
+      count: 3,
+      minutes: 1440,
+      device_id: 'a1a1a1a1a1a1a1a1',
+    });
+    const times = (await messages(token)).map((m) => Date.parse(`${m.created_at as string}Z`));
+    expect([times[1] - times[0], times[2] - times[1]]).toEqual([86_400_000, 86_400_000]);
+    const refused = await call(origin, 'POST', '/sandbox/support/history', {
+      body: { count: 3, minutes: 0.5 },
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('refuses an empty message', async () => {
     const token = await signIn(origin, 'e3e3e3e3e3e3e3e3');
     const answer = await call(origin, 'POST', '/api/support/messages', {

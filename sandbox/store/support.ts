@@ -40,10 +40,10 @@ export class SupportDesk {
   }
 
   /**
-   * A conversation of `count` messages, the user's and support's in turn, one a minute up to
+   * A conversation of `count` messages, the user's and support's in turn, `spacingMs` apart up to
    * now; it is old, so nothing of it counts as unread.
    */
-  history(account: Account, count: number): void {
+  history(account: Account, count: number, spacingMs = 60_000): void {
     const now = this._now();
     for (let i = 0; i < count; i++) {
       const sender = i % 2 === 0 ? 'user' : 'support';
@@ -51,7 +51,7 @@ export class SupportDesk {
         id: this._nextId++,
         sender,
         text: `${sender === 'user' ? 'Вопрос' : 'Ответ'} ${i + 1}`,
-        createdAt: now - (count - i) * 60_000,
+        createdAt: now - (count - i) * spacingMs,
       });
     }
   }

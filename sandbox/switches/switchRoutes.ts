@@ -167,7 +167,13 @@ export function addSwitchRoutes(
     if (!Number.isInteger(count) || (count as number) < 1) {
       throw badRequest('"count" must be a positive integer.');
     }
-    return forAccounts(body, (account) => context.support.history(account, count as number));
+    const minutes = body.minutes ?? 1;
+    if (!Number.isInteger(minutes) || (minutes as number) < 1) {
+      throw badRequest('"minutes" must be a positive integer.');
+    }
+    return forAccounts(body, (account) =>
+      context.support.history(account, count as number, (minutes as number) * 60_000),
+    );
   });
   flip('/sandbox/support/reply', (body) => {
     const text = typeof body.text === 'string' && body.text !== '' ? body.text : 'Ответ поддержки.';

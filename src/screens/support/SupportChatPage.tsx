@@ -112,6 +112,8 @@ export function SupportChatPage() {
             aria-live="off"
             aria-label="Сообщения"
             aria-busy={loading}
+            // the keyboard can scroll the conversation too
+            tabIndex={0}
             className={styles.log}
             onScroll={(event) => {
               if (newBelow && atEnd(event.currentTarget)) setNewBelow(false);
