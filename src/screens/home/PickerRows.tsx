@@ -24,7 +24,8 @@ const SERVERS: RussianForms = ['сервер', 'сервера', 'серверо
 export interface Slot {
   index: number;
   setSize: number;
-  top: number;
+  /** Its offset in a windowed list; null in a list drawn whole, in the page's flow. */
+  top: number | null;
 }
 
 /** Measures a drawn row's height (the windowed list's own callback). */
@@ -46,8 +47,8 @@ function SlotFrame({ slot, rowRef, children }: SlotProps & { children: ReactNode
       role="listitem"
       aria-setsize={slot.setSize}
       aria-posinset={slot.index + 1}
-      className={styles.slot}
-      style={{ transform: `translateY(${slot.top}px)` }}
+      className={slot.top === null ? styles.flowSlot : styles.slot}
+      style={slot.top === null ? undefined : { transform: `translateY(${slot.top}px)` }}
     >
       {children}
     </div>

@@ -96,15 +96,14 @@ function useHeight(element: RefObject<HTMLElement | null>, estimate: number): nu
 }
 
 /**
- * Follows the store while the sheet is open: selection marks and latencies stay current. It
- * draws only the rows near the viewport, and opens where the chosen server is.
+ * Follows the store while the sheet is open: selection marks and latencies stay current. A long
+ * list draws only the rows near the viewport, and opens where the chosen server is.
  */
 function ServerList(props: { close: CloseOverlay<void>; query: string; headerHeight: number }) {
   const { close, headerHeight } = props;
   const servers = useAppState((s) => s.servers);
   const favouriteIds = useAppState((s) => s.favouriteServerIds);
   const recentIds = useAppState((s) => s.recentServerIds);
-  const scrollElement = useSheetScrollElement();
   // Typing stays quick however long the list: the rows follow a moment later.
   const query = useDeferredValue(props.query);
   const searching = searchForm(query) !== '';
@@ -113,23 +112,6 @@ function ServerList(props: { close: CloseOverlay<void>; query: string; headerHei
     () => pickerItems({ servers, favouriteIds, recentIds, query, isOpen: groups.isOpen }),
     [servers, favouriteIds, recentIds, query, groups.isOpen],
   );
-  const [focused, setFocused] = useState<number | null>(null);
-  const list = useWindowedList({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) =>
-      items[index]?.kind === 'section' ? SECTION_ESTIMATE_PX : ROW_ESTIMATE_PX,
-    getItemKey: (index) => items[index]?.key ?? index,
-    overscan: OVERSCAN_ROWS,
-    scrollMargin: headerHeight,
-    // Rows of one height need no drawing inside each scroll event; React draws them in its own
-    // time, once per frame however many events came.
-    useFlushSync: false,
-    // A focused row stays drawn, so the keyboard never loses its place.
-    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused, items.length),
-  });
-  useOpenAtChoice(list, items, scrollElement, headerHeight);
-  useTopOnSearch(list, query);
   const choose: Choose = useCallback(
     (select) => {
       select();
@@ -148,6 +130,66 @@ function ServerList(props: { close: CloseOverlay<void>; query: string; headerHei
       </p>
     );
   }
+  const rows = { items, choose, toggle: groups.toggle };
+  return servers.length > GROUPING_THRESHOLD ? (
+    <WindowedRows {...rows} query={query} headerHeight={headerHeight} />
+  ) : (
+    <ShortRows {...rows} />
+  );
+}
+
+interface RowsProps {
+  items: readonly PickerItem[];
+  choose: Choose;
+  toggle: (country: string) => void;
+}
+
+/** A list that fits in a screen or two: every row drawn in the page's flow, nothing windowed. */
+function ShortRows({ items, choose, toggle }: RowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The chosen row comes into sight as the sheet opens.
+    list.current?.querySelector('[aria-current="true"]')?.scrollIntoView({ block: 'nearest' });
+  }, []);
+  return (
+    <div ref={list} role="list" aria-label="Серверы">
+      {items.map((item, index) => (
+        <Row
+          key={item.key}
+          item={item}
+          slot={{ index, setSize: items.length, top: null }}
+          rowRef={noMeasure}
+          choose={choose}
+          toggle={toggle}
+        />
+      ))}
+    </div>
+  );
+}
+
+const noMeasure = () => {};
+
+function WindowedRows(props: RowsProps & { query: string; headerHeight: number }) {
+  const { items, choose, toggle, query, headerHeight } = props;
+  const scrollElement = useSheetScrollElement();
+  const [focused, setFocused] = useState<number | null>(null);
+  const list = useWindowedList({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) =>
+      items[index]?.kind === 'section' ? SECTION_ESTIMATE_PX : ROW_ESTIMATE_PX,
+    getItemKey: (index) => items[index]?.key ?? index,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: headerHeight,
+    // Rows of one height need no drawing inside each scroll event; React draws them in its own
+    // time, once per frame however many events came.
+    useFlushSync: false,
+    // A focused row stays drawn, so the keyboard never loses its place.
+    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused, items.length),
+  });
+  useOpenAtChoice(list, items, scrollElement, headerHeight);
+  useTopOnSearch(list, query);
+  const searching = searchForm(query) !== '';
 
   return (
     <div
@@ -173,7 +215,7 @@ function ServerList(props: { close: CloseOverlay<void>; query: string; headerHei
             slot={slot}
             rowRef={list.measureElement}
             choose={choose}
-            toggle={groups.toggle}
+            toggle={toggle}
           />
         );
       })}
