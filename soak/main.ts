@@ -5,10 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { anyFreePort } from '../scripts/ports.ts';
 import { runSoak } from './run.ts';
+import { soakSandboxPort } from './sandboxPort.ts';
 import { formatResult } from './table.ts';
 
 // `npm run soak [-- --minutes N | --seconds N] [--seed N] [--verbose]`: the sandbox and the preview on free
-// ports of their own, then a soak of 10 minutes unless told otherwise. Exits 1 on any finding.
+// ports of their own (the sandbox on SANDBOX_PORT when it is set), then a soak of 10 minutes
+// unless told otherwise. Exits 1 on any finding.
 
 const { values } = parseArgs({
   options: {
@@ -41,8 +43,13 @@ if (!Number.isInteger(seed)) {
   process.exit(2);
 }
 
+const sandboxChoice = await soakSandboxPort(process.env.SANDBOX_PORT);
+if ('error' in sandboxChoice) {
+  console.error(sandboxChoice.error);
+  process.exit(2);
+}
+const sandboxPort = sandboxChoice.port;
 const previewPort = await anyFreePort();
-const sandboxPort = await anyFreePort();
 const start = spawn(
   process.execPath,
   [fileURLToPath(new URL('../scripts/start.ts', import.meta.url))],

@@ -279,6 +279,19 @@ describe('answers of the wrong shape fail with TypeError, not ApiException', () 
 });
 
 describe('answers', () => {
+  it('servers leaves out entries that no connection can reach', async () => {
+    server.reply(
+      200,
+      `[{"id": 1, "host": "de1.example.net", "port": 8443},
+        {"id": 2, "host": "de2.example.net/x", "port": 443},
+        {"id": 3, "host": "203.0.113.5", "port": 0},
+        {"id": 4, "host": "2001:db8::7", "port": 65535},
+        {"id": 5, "host": "", "port": 443},
+        {"id": 6, "host": "de6.example.net", "port": 65536}]`,
+    );
+    expect((await api.servers()).map((s) => s.id)).toEqual([1, 4, 5]);
+  });
+
   it('plans keeps only sellable plans, honest integers only', async () => {
     server.reply(
       200,

@@ -1,6 +1,7 @@
 import { AccessInfo } from './AccessInfo.ts';
 import { ApiException } from './ApiException.ts';
 import { AppNotification } from './AppNotification.ts';
+import { OversizedBodyError } from './bodyLimit.ts';
 import { bodyText } from './bodyText.ts';
 import { DeviceAccount } from './DeviceAccount.ts';
 import { exchange } from './exchange.ts';
@@ -22,7 +23,7 @@ import { PaymentStatus } from './PaymentStatus.ts';
 import { isSellablePlan, PlanInfo } from './PlanInfo.ts';
 import { PromoApplied } from './PromoApplied.ts';
 import { ReferralState } from './ReferralState.ts';
-import { ServerInfo } from './ServerInfo.ts';
+import { isListedServer, ServerInfo } from './ServerInfo.ts';
 import { SupportMessage } from './SupportMessage.ts';
 import { fetchTransport, type Reply, type Transport } from './transport.ts';
 
@@ -68,6 +69,11 @@ function codeOf(body: JsonValue | undefined): string | null {
   return isJsonObject(detail) ? textOf(detail.code) : null;
 }
 
+/** An error body as its text (malformed bytes as U+FFFD); empty for one too large to read. */
+function wholeBody(reply: Reply): string {
+  return reply.bytes === null ? '' : bodyText(reply.bytes, reply.contentType, false);
+}
+
 /** The client of the service backend: one operation per endpoint, no state of its own. */
 export class ApiService {
   private readonly _origin: string;
@@ -83,7 +89,9 @@ export class ApiService {
     return new URL(this._origin + path);
   }
 
+  /** The decoded error body; nothing for a body that is not JSON or too large to read. */
   private _errorBody(reply: Reply): JsonValue | undefined {
+    if (reply.bytes === null) return undefined;
     try {
       return decodeJson(bodyText(reply.bytes, reply.contentType));
     } catch {
@@ -116,8 +124,11 @@ export class ApiService {
       });
   }
 
-  /** Runs a call and gives its answer of status 200; any other status raises. */
-  private async _ok(call: Call): Promise<Reply> {
+  /**
+   * Runs a call and gives its answer of status 200; any other status raises, and so does a 200
+   * whose body was too large to read.
+   */
+  private async _ok(call: Call): Promise<Reply & { bytes: Uint8Array }> {
     const headers: Record<string, string> = {};
     if (call.token !== undefined) headers['Authorization'] = `Bearer ${call.token}`;
     let body: string | undefined;
@@ -133,7 +144,8 @@ export class ApiService {
       timeoutMs: call.timeoutMs ?? 12_000,
     });
     if (reply.status !== 200) throw call.failure(reply);
-    return reply;
+    if (reply.bytes === null) throw new OversizedBodyError();
+    return { ...reply, bytes: reply.bytes };
   }
 
   private async _json(call: Call): Promise<JsonValue> {
@@ -192,7 +204,7 @@ export class ApiService {
       path: '/api/servers',
       failure: this._statusOnly('servers: '),
     });
-    return list.map((o) => ServerInfo.fromJson(o));
+    return list.map((o) => ServerInfo.fromJson(o)).filter(isListedServer);
   }
 
   async plans(): Promise<PlanInfo[]> {
@@ -222,14 +234,10 @@ export class ApiService {
           const body = this._errorBody(reply);
           // The payment gateway in front of the service may put its words in "message".
           const message = isJsonObject(body) ? body.message : undefined;
-          return new ApiException(
-            `create-payment: ${reply.status} ${bodyText(reply.bytes, reply.contentType, false)}`,
-            null,
-            {
-              status: reply.status,
-              detail: detailOf(body) ?? (typeof message === 'string' ? wordsOf(message) : null),
-            },
-          );
+          return new ApiException(`create-payment: ${reply.status} ${wholeBody(reply)}`, null, {
+            status: reply.status,
+            detail: detailOf(body) ?? (typeof message === 'string' ? wordsOf(message) : null),
+          });
         },
       }),
     );

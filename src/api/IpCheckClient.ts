@@ -1,3 +1,4 @@
+import { OversizedBodyError, readLimitedBody } from './bodyLimit.ts';
 import { isIpAddress } from './ipAddress.ts';
 import { asObject, decodeJson, textOf, type JsonObject } from './json.ts';
 
@@ -55,7 +56,8 @@ export class IpCheckClient {
     } finally {
       clearTimeout(timer);
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readLimitedBody(response);
+    if (bytes === null) throw new OversizedBodyError();
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     return asObject(decodeJson(text));
   }

@@ -1,3 +1,5 @@
+import { isHostName } from './hostName.ts';
+import { isIpAddress } from './ipAddress.ts';
 import { displayTextOf, intOnly, textOf, type JsonObject } from './json.ts';
 import { apiRecord } from './record.ts';
 
@@ -57,4 +59,15 @@ export class ServerInfo extends apiRecord<ServerFields>() {
       code.charCodeAt(1) + regionalIndicatorOffset,
     );
   }
+}
+
+/**
+ * Whether the catalogue keeps `server`: its port is one a connection can reach (1 to 65535) and
+ * its host a host name or an IP address. An empty host stays: the server is listed as
+ * unreachable.
+ */
+export function isListedServer(server: ServerInfo): boolean {
+  const { host, port } = server;
+  const hostOk = host === '' || isHostName(host) || isIpAddress(host);
+  return hostOk && port >= 1 && port <= 65535;
 }

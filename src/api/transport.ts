@@ -1,3 +1,5 @@
+import { readLimitedBody } from './bodyLimit.ts';
+
 /** One request of the client, as a transport sends it. */
 export type TransportRequest = {
   method: string;
@@ -10,8 +12,11 @@ export type TransportRequest = {
   signal: AbortSignal;
 };
 
-/** A whole answer: its status, its Content-Type and the body's bytes as they arrived. */
-export type Reply = { status: number; contentType: string | null; bytes: Uint8Array };
+/**
+ * A whole answer: its status, its Content-Type and the body's bytes as they arrived; null for a
+ * body larger than MAX_BODY_BYTES, which is not read.
+ */
+export type Reply = { status: number; contentType: string | null; bytes: Uint8Array | null };
 
 /** Sends one request and gives its whole answer. Errors of the network pass as they are. */
 export type Transport = (request: TransportRequest) => Promise<Reply>;
@@ -23,7 +28,7 @@ export function fetchTransport(
 ): Transport {
   return async ({ method, url, headers, body, signal }) => {
     const response = await fetchFn(url, { method, headers, body, signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readLimitedBody(response);
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };
   };
 }

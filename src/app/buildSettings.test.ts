@@ -69,6 +69,30 @@ describe('the settings a build is made with', () => {
       },
     },
     {
+      what: 'a release service written as the URL parser writes an origin',
+      mode: 'production',
+      env: { RADER_SERVICE_ORIGIN: 'HTTPS://API.Rader.Example:443//' },
+      settings: {
+        ...fixedTexts,
+        serviceOrigin: 'https://api.rader.example',
+        ipEchoOrigin: 'https://api.ipify.org',
+        ipGeoOrigin: 'https://ipwho.is',
+        nativeUrl: null,
+      },
+    },
+    {
+      what: 'a release service on a port of its own',
+      mode: 'production',
+      env: { RADER_SERVICE_ORIGIN: 'https://api.rader.example:8443/' },
+      settings: {
+        ...fixedTexts,
+        serviceOrigin: 'https://api.rader.example:8443',
+        ipEchoOrigin: 'https://api.ipify.org',
+        ipGeoOrigin: 'https://ipwho.is',
+        nativeUrl: null,
+      },
+    },
+    {
       what: 'a sandbox behind TLS gets its native side over TLS',
       mode: 'sandbox',
       env: { RADER_SANDBOX_ORIGIN: 'https://sandbox.test:8443/' },
@@ -151,7 +175,36 @@ describe('the settings a build is made with', () => {
       },
       error: /RADER_SUPPORT_BOT_URL must be an https address/,
     },
+    {
+      what: 'a website with credentials',
+      mode: 'production',
+      env: {
+        RADER_SERVICE_ORIGIN: 'https://api.rader.example',
+        RADER_WEBSITE_URL: 'https://:@radervpn.example',
+      },
+      error: /RADER_WEBSITE_URL is not an address the app opens/,
+    },
   ])('refuses $what', ({ mode, env, error }) => {
     expect(() => buildSettings(env, mode)).toThrow(error);
+  });
+
+  it.each([
+    ['credentials', 'https://user:pw@api.rader.example', 'credentials'],
+    ['empty credentials', 'https://:@api.rader.example', 'credentials'],
+    ['a path', 'https://api.rader.example/api/', 'a path (/api)'],
+    ['a query', 'https://api.rader.example/?env=prod', 'a query'],
+    ['an empty query', 'https://api.rader.example?', 'a query'],
+    ['a fragment', 'https://api.rader.example#x', 'a fragment'],
+    ['an empty fragment', 'https://api.rader.example/#', 'a fragment'],
+    ['a backslash', 'https://api.rader.example\\', 'blanks, controls or backslashes'],
+    ['a tab in the host', 'https://api.rader\t.example', 'blanks, controls or backslashes'],
+    ['no slashes', 'https:api.rader.example', 'no host right after "https://"'],
+    ['all three', 'https://api.rader.example/v1?a=1#b', 'a path (/v1), a query, a fragment'],
+  ])('refuses a release service with %s', (_part, origin, found) => {
+    expect(() => buildSettings({ RADER_SERVICE_ORIGIN: origin }, 'production')).toThrow(
+      'RADER_SERVICE_ORIGIN must be only a scheme, a host and a port ' +
+        `(https://host or https://host:port), nothing more; this one has ${found}: ` +
+        JSON.stringify(origin),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { httpsOnly, openableAddress } from '../platform/externalAddress.ts';
 import type { AppSettings } from '../state/AppSettings.ts';
 
 // The settings a build is made with, from the RADER_* variables of its environment. One pure
@@ -64,19 +65,56 @@ function address(value: string, name: string, schemes: readonly string[]): strin
 const web = ['http:', 'https:'] as const;
 const secure = ['https:'] as const;
 
+/** An address the app opens outside itself (the support bot, the website). */
+function openable(value: string, name: string): string {
+  const url = address(value, name, secure);
+  if (openableAddress(url, httpsOnly) === null) {
+    throw new BuildSettingsError(
+      `${name} is not an address the app opens (https://…, without credentials, blanks or ` +
+        `backslashes): ${JSON.stringify(value)}`,
+    );
+  }
+  return url;
+}
+
+/**
+ * The service's origin in a release: scheme, host and port and nothing more, as the URL parser
+ * writes it. Requests are the origin followed by the API's path, so a path, a query or a
+ * fragment would move every request, and credentials would go to every request's host.
+ */
+function releaseOrigin(value: string, name: string): string {
+  const text = address(value, name, secure);
+  const url = new URL(text);
+  const authority = /^https:\/\/([^/?#]*)/i.exec(text)?.[1];
+  const extra: string[] = [];
+  if (authority === undefined || authority === '') extra.push('no host right after "https://"');
+  if (/[\p{Cc}\p{Cf}\s\\]/u.test(text)) extra.push('blanks, controls or backslashes');
+  if (authority?.includes('@') || url.username !== '' || url.password !== '') {
+    extra.push('credentials');
+  }
+  if (url.pathname !== '/') extra.push(`a path (${url.pathname})`);
+  if (text.split('#')[0].includes('?')) extra.push('a query');
+  if (text.includes('#')) extra.push('a fragment');
+  if (extra.length > 0) {
+    throw new BuildSettingsError(
+      `${name} must be only a scheme, a host and a port (https://host or https://host:port), ` +
+        `nothing more; this one has ${extra.join(', ')}: ${JSON.stringify(value)}`,
+    );
+  }
+  return url.origin;
+}
+
 /** The settings of a build in Vite's `mode` from its environment; throws what is wrong. */
 export function buildSettings(env: BuildEnvironment, mode: string): BuildSettings {
   const common = {
     supportHandle: read(env, 'RADER_SUPPORT_HANDLE') ?? defaults.supportHandle,
-    supportBotUrl: address(
+    supportBotUrl: openable(
       read(env, 'RADER_SUPPORT_BOT_URL') ?? defaults.supportBotUrl,
       'RADER_SUPPORT_BOT_URL',
-      secure,
     ),
-    websiteUrl: address(
+    websiteUrl: openable(
       read(env, 'RADER_WEBSITE_URL') ?? defaults.websiteUrl,
       'RADER_WEBSITE_URL',
-      secure,
     ),
   };
   const service = read(env, 'RADER_SERVICE_ORIGIN');
@@ -98,7 +136,7 @@ export function buildSettings(env: BuildEnvironment, mode: string): BuildSetting
     }
     return {
       ...common,
-      serviceOrigin: address(service, 'RADER_SERVICE_ORIGIN', secure),
+      serviceOrigin: releaseOrigin(service, 'RADER_SERVICE_ORIGIN'),
       ipEchoOrigin: address(ipEcho ?? defaults.ipEchoOrigin, 'RADER_IP_ECHO_ORIGIN', secure),
       ipGeoOrigin: address(ipGeo ?? defaults.ipGeoOrigin, 'RADER_IP_GEO_ORIGIN', secure),
       nativeUrl: null,

@@ -1,3 +1,4 @@
+import type { AddressRule } from '../platform/externalAddress.ts';
 import type { AppSettings } from '../state/AppSettings.ts';
 import type { BuildSettings } from './buildSettings.ts';
 
@@ -11,3 +12,6 @@ export const settings: AppSettings = builtSettings;
 
 /** The sandbox's simulated native side, which the browser preview drives; null in a release. */
 export const nativeUrl: string | null = builtNativeUrl;
+
+/** What the launcher opens: a build against the sandbox also opens its http: payment page. */
+export const addressRule: AddressRule = { loopbackHttp: builtNativeUrl !== null };

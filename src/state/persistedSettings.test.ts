@@ -23,6 +23,8 @@ const released: [PersistedName, string, 'bool' | 'text', boolean | null][] = [
   ['disclosureAccepted', 'varuv_uda_ruvarerivi_voradazo', 'bool', false],
   ['onboardingDone', 'dediz_evudazidez_iziz', 'bool', false],
   ['keptConnection', 'vpn_kept_connection', 'text', null],
+  ['favouriteServers', 'vpn_favourite_servers', 'text', null],
+  ['recentServers', 'vpn_recent_servers', 'text', null],
   ['category:Покупки', 'vpn_compat_category_Покупки', 'bool', true],
   ['category:Банки и платежи', 'vpn_compat_category_Банки и платежи', 'bool', true],
   ['category:Госуслуги', 'vpn_compat_category_Госуслуги', 'bool', true],

@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { ApiException, ApiTimeoutError } from '../../api/ApiException.ts';
 import { ApiService } from '../../api/ApiService.ts';
+import { MAX_BODY_BYTES, OversizedBodyError } from '../../api/bodyLimit.ts';
 import type { TransportRequest } from '../../api/transport.ts';
 import { createNativeHttpTransport, type NativeHttp } from './nativeHttpTransport.ts';
 
@@ -24,6 +25,11 @@ const respond = (status: number, headers: Record<string, string>, data: unknown)
 function androidBase64(bytes: Uint8Array): string {
   const text = btoa(String.fromCharCode(...bytes));
   return `${text.replace(/.{76}/g, '$&\n')}\n`;
+}
+
+/** The same for a body too long to spread into one call. */
+function androidBase64Big(bytes: Uint8Array): string {
+  return `${Buffer.from(bytes).toString('base64').replace(/.{76}/g, '$&\n')}\n`;
 }
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -191,6 +197,46 @@ describe('the native transport', () => {
   ])('%s', async (_name, answer, check) => {
     const send = createNativeHttpTransport(fakeHttp(answer).http);
     check(await send(request({ timeoutMs: 25_000 })).catch((e: unknown) => e));
+  });
+});
+
+// Android hands a body over whole; past 2 MB it is not decoded.
+describe('bodies past 2 MB', () => {
+  const limit = MAX_BODY_BYTES;
+  const rawOf = (size: number) => androidBase64Big(new Uint8Array(size).fill(0x61));
+  const json = { 'Content-Type': 'application/json' };
+  const text = { 'Content-Type': 'text/plain' };
+
+  it.each<[string, () => Promise<HttpResponse>, number | null]>([
+    // base64 of 2 MB ends in one "=", of a byte less in two, of a byte more in none
+    ['raw bytes of exactly 2 MB', respond(200, text, rawOf(limit)), limit],
+    ['raw bytes of a byte less', respond(200, text, rawOf(limit - 1)), limit - 1],
+    ['raw bytes of one more', respond(200, text, rawOf(limit + 1)), null],
+    ['raw bytes of two more', respond(200, text, rawOf(limit + 2)), null],
+    ['an error text of exactly 2 MB', respond(500, {}, 'a'.repeat(limit)), limit],
+    ['an error text of one more', respond(500, {}, 'a'.repeat(limit + 1)), null],
+    ['an error text one more in UTF-8', respond(500, {}, `я${'a'.repeat(limit - 1)}`), null],
+    // {"pad":"…"} is 10 characters around its text
+    ['parsed JSON of exactly 2 MB', respond(200, json, { pad: 'x'.repeat(limit - 10) }), limit],
+    ['parsed JSON of one more', respond(200, json, { pad: 'x'.repeat(limit - 9) }), null],
+  ])('%s', async (_name, answer, size) => {
+    const reply = await createNativeHttpTransport(fakeHttp(answer).http)(request());
+    expect(reply.bytes?.byteLength ?? null).toBe(size);
+  });
+
+  it('make a malformed answer of a 200 and the fallback of a refusal', async () => {
+    const client = (answer: () => Promise<HttpResponse>) =>
+      new ApiService('https://api.example', {
+        transport: createNativeHttpTransport(fakeHttp(answer).http),
+      });
+    const pad = 'x'.repeat(limit);
+    const ok = client(respond(200, json, { access: true, pad }));
+    await expect(ok.checkAccess('t')).rejects.toBeInstanceOf(OversizedBodyError);
+    const refused = client(respond(403, json, { detail: { message: 'нет', code: 'x' }, pad }));
+    await expect(refused.checkAccess('t')).rejects.toMatchObject({
+      message: 'check-access: 403',
+      code: null,
+    });
   });
 });
 

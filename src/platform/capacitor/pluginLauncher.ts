@@ -1,14 +1,17 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isOpenableAddress } from '../externalAddress.ts';
+import { openableAddress, type AddressRule } from '../externalAddress.ts';
 import type { UrlLauncher } from '../ports.ts';
 
+type Plugin = Pick<typeof AppLauncher, 'openUrl'>;
+
 /** Hands the address to whichever Android app views it (the browser for a payment page). */
-export function createPluginLauncher(): UrlLauncher {
+export function createPluginLauncher(rule: AddressRule, plugin: Plugin = AppLauncher): UrlLauncher {
   return {
-    async openExternal(url) {
-      if (!isOpenableAddress(url)) return false;
+    async openExternal(address) {
+      const url = openableAddress(address, rule);
+      if (url === null) return false;
       try {
-        return (await AppLauncher.openUrl({ url })).completed;
+        return (await plugin.openUrl({ url })).completed;
       } catch {
         return false;
       }

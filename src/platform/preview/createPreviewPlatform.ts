@@ -1,5 +1,6 @@
 import { createPluginClipboard } from '../capacitor/pluginClipboard.ts';
 import { createPluginHaptics } from '../capacitor/pluginHaptics.ts';
+import type { AddressRule } from '../externalAddress.ts';
 import { systemClock, webCryptoRandom, type Platform } from '../ports.ts';
 import { previewPhoneParameter } from '../vpnWire.ts';
 import { createEscapeBackButton } from './escapeBackButton.ts';
@@ -12,9 +13,9 @@ import { createWindowLauncher } from './windowLauncher.ts';
 /**
  * The browser preview: the VPN channel and the TCP probe go to the sandbox's simulated native
  * side at nativeUrl; preferences live in the page's storage in the plugin's own format, haptics and
- * the clipboard are the plugins' web versions.
+ * the clipboard are the plugins' web versions; `addresses` says what its launcher opens.
  */
-export function createPreviewPlatform(nativeUrl: string): Platform {
+export function createPreviewPlatform(nativeUrl: string, addresses: AddressRule): Platform {
   const socket = new NativeSocket(phoneUrl(nativeUrl));
   socket.start();
   return {
@@ -22,7 +23,7 @@ export function createPreviewPlatform(nativeUrl: string): Platform {
     preferences: createLocalStoragePreferences(),
     haptics: createPluginHaptics(() => typeof navigator.vibrate === 'function'),
     tcpProbe: createSocketTcpProbe(socket),
-    launcher: createWindowLauncher(),
+    launcher: createWindowLauncher(addresses),
     clipboard: createPluginClipboard(),
     random: webCryptoRandom,
     clock: systemClock,
