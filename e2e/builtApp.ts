@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { sandboxEnvironment, SANDBOX_MODE } from '../src/app/buildSettings.ts';
+import { test } from './fixtures.ts';
 import { sandboxOrigin } from './ports.ts';
 
 // The production bundle, built in the sandbox mode against this run's sandbox, served as static
@@ -63,4 +64,26 @@ export async function buildApp(prefix: string): Promise<string> {
     },
   );
   return outDir;
+}
+
+/**
+ * One build for the test file, against the sandbox of the worker that runs its tests, served on
+ * loopback while they run; `origin()` is where. The file's tests run in order in one worker.
+ */
+export function serveBuiltApp(prefix: string): { origin: () => string } {
+  test.describe.configure({ mode: 'default' });
+  let outDir: string | undefined;
+  let site: Server | undefined;
+  let siteOrigin = '';
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    outDir = await buildApp(prefix);
+    site = staticServer(outDir);
+    siteOrigin = await listen(site);
+  });
+  test.afterAll(async () => {
+    await new Promise((resolve) => (site ? site.close(resolve) : resolve(undefined)));
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  });
+  return { origin: () => siteOrigin };
 }

@@ -1,7 +1,5 @@
-import { rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { palette } from '../src/theme/palette.ts';
-import { buildApp, listen, staticServer } from './builtApp.ts';
+import { serveBuiltApp } from './builtApp.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { holdAnimations, onboardingDone, sandbox, screenshot, seedSettings } from './support.ts';
 
@@ -9,24 +7,7 @@ import { holdAnimations, onboardingDone, sandbox, screenshot, seedSettings } fro
 // byte until the app's first render; the app then draws the first screen the stored onboarding
 // flag asks for.
 
-// One build for the file, against the sandbox of the worker that runs its tests.
-test.describe.configure({ mode: 'default' });
-
-let outDir: string;
-let site: Server;
-let siteOrigin: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = await buildApp('rader-built-start-');
-  site = staticServer(outDir);
-  siteOrigin = await listen(site);
-});
-
-test.afterAll(async () => {
-  await new Promise((resolve) => site?.close(resolve));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const built = serveBuiltApp('rader-built-start-');
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -40,7 +21,7 @@ test('before its code and styles arrive the page is empty, in the background col
 }) => {
   // Neither the app's code nor any stylesheet: what the HTML alone draws.
   await page.route(/\/assets\/.+\.(js|css)$/, (route) => route.abort());
-  await page.goto(`${siteOrigin}/`);
+  await page.goto(`${built.origin()}/`);
   const drawn = await page.evaluate(() => ({
     root: document.getElementById('root')?.innerHTML,
     templates: document.querySelectorAll('template').length,
@@ -91,7 +72,7 @@ for (const { name, stored, shown } of starts) {
   test(`the built app: ${name}`, async ({ page }) => {
     await seedSettings(page, stored);
     const animations = await holdAnimations(page);
-    await page.goto(`${siteOrigin}/`);
+    await page.goto(`${built.origin()}/`);
     await shown(page, () => animations.release());
     await screenshot(page, `built-${stored === onboardingDone ? 'later' : 'first'}-start`);
   });

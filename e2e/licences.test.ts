@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectAccessible } from './a11y/audit.ts';
-import { buildApp, listen, staticServer } from './builtApp.ts';
+import { serveBuiltApp } from './builtApp.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { appBar } from './layoutChecks.ts';
 import { openAccount } from './roads.ts';
@@ -12,24 +11,7 @@ import { onboardingDone, sandbox, seedSettings } from './support.ts';
 // The licences page of the built app, whose list comes from what the build really bundled: the
 // libraries and the typeface, each with the licence file it is published with.
 
-// One build for the file, against the sandbox of the worker that runs its tests.
-test.describe.configure({ mode: 'default' });
-
-let outDir: string;
-let site: Server;
-let siteOrigin: string;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  outDir = await buildApp('rader-licences-');
-  site = staticServer(outDir);
-  siteOrigin = await listen(site);
-});
-
-test.afterAll(async () => {
-  await new Promise((resolve) => site?.close(resolve));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const built = serveBuiltApp('rader-licences-');
 
 test.beforeEach(() => sandbox('reset'));
 
@@ -78,7 +60,7 @@ const entry = (page: Page, name: string) =>
 /** A later start of the built app, on to the account screen. */
 async function openBuiltAccount(page: Page) {
   await seedSettings(page, onboardingDone);
-  await page.goto(`${siteOrigin}/`);
+  await page.goto(`${built.origin()}/`);
   await expect(page.getByText('Нажмите для подключения')).toBeVisible();
   await expect(page.getByTestId('splash-doors')).toHaveCount(0);
   await expect(page.getByText(/^\d+ дн\.$/)).toBeVisible();
