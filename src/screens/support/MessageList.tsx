@@ -2,7 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { useWindowedList } from '../../controls/virtualList.ts';
 import { DaySeparator, MessageBubble } from './MessageBubble.tsx';
-import { dayLabel, localDay, messageDate } from './messageTime.ts';
+import { dayLabel, localDay, messageDate, startOfDay } from './messageTime.ts';
 import styles from './SupportChatPage.module.css';
 
 // A bubble of one line with its time; longer ones are measured as they show.
@@ -21,7 +21,9 @@ export function MessageList(props: {
   now: number;
 }) {
   const { messages, scroller, now } = props;
-  const days = useMemo(() => dayLabels(messages, new Date(now)), [messages, now]);
+  // Worked out again for a new list or a new day, not on every drawing of the page.
+  const today = startOfDay(now);
+  const days = useMemo(() => dayLabels(messages, new Date(today)), [messages, today]);
   const list = useWindowedList({
     count: messages.length,
     getScrollElement: () => scroller.current,
