@@ -6,9 +6,20 @@ import {
   type Page,
 } from 'playwright';
 import { chromiumLaunchOptions, phoneContextOptions } from '../e2e/chromium.ts';
+import { installAfterFrame, type AfterFrameWindow } from './afterFrame.ts';
 
 /** How much slower than this machine the CPU of the simulated mid-range phone is. */
-export const CPU_SLOWDOWN = 4;
+export const DEFAULT_CPU_SLOWDOWN = 4;
+let cpuSlowdown = DEFAULT_CPU_SLOWDOWN;
+
+/** The slow-down of every page opened from now on (`--cpu=N` of the bench). */
+export function setCpuSlowdown(rate: number): void {
+  cpuSlowdown = rate;
+}
+
+export function currentCpuSlowdown(): number {
+  return cpuSlowdown;
+}
 
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
@@ -37,8 +48,9 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (options.throttle ?? true) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
+  await page.addInitScript(installAfterFrame);
   const entries = Object.entries(options.preferences ?? {}).map(([k, v]) => [
     PREFERENCES_PREFIX + k,
     v,
@@ -89,12 +101,9 @@ export async function timeToText(
     const observer = new MutationObserver(() => {
       if (!document.body?.textContent?.includes(wanted)) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        // A task posted from the frame callback runs once that frame has been drawn.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => report(performance.now());
-        channel.port2.postMessage(0);
-      });
+      requestAnimationFrame(() =>
+        (window as unknown as AfterFrameWindow).__benchAfterFrame(() => report(performance.now())),
+      );
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, text);

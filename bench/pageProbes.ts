@@ -1,24 +1,19 @@
-// Probes that run inside the page: what a screen looks like once it is "shown", the time from a
-// touch to the frame that shows it, and the frames drawn while something runs.
+// Probes that run inside the page: the time from a touch to the frame that shows its result, and
+// the frames drawn while something runs.
 import type { Page } from 'playwright';
 import { BARE_TAPPED_TEXT } from './bare/text.ts';
 import type { BenchPage } from './browser.ts';
+import type { AfterFrameWindow } from './afterFrame.ts';
+import { installShownChecks, type Shown, type ShownWindow } from './shownChecks.ts';
 
-/** What counts as shown, by name (kept as plain code: the page's policy forbids eval). */
-export type Shown =
-  | 'bare-line'
-  | 'picker'
-  | 'account'
-  | 'chat-latest'
-  | 'connecting'
-  | 'second-slide'
-  | 'no-latency-pass';
+export type { Shown } from './shownChecks.ts';
+
+const SHOWN_WITHIN_MS = 30_000;
 
 interface ProbeWindow {
   __probe: {
-    check(shown: Shown): boolean;
     arm(shown: Shown): void;
-    result: Promise<number> | null;
+    result: Promise<TapTiming> | null;
     frames: FrameCounter | null;
     countFrames(until?: Shown): void;
     stopFrames(): FrameFigures;
@@ -34,6 +29,14 @@ interface FrameCounter {
   stopped: boolean;
 }
 
+export interface TapTiming {
+  /** From the touch to the end of the frame that shows the result. */
+  ms: number;
+  /** Both ends, in ms since the page's navigation started. */
+  touchedAt: number;
+  drawnAt: number;
+}
+
 export interface FrameFigures {
   /** Frames drawn, and those the display would have drawn in the same time. */
   frames: number;
@@ -44,44 +47,13 @@ export interface FrameFigures {
 }
 
 /** Installed in every page before its own code runs. */
-function installProbes(bareTapped: string): void {
-  const shownChecks: Record<string, () => boolean> = {
-    'bare-line': () => document.body?.textContent?.includes(bareTapped) ?? false,
-    picker: () => document.querySelector('[role="dialog"] [role="listitem"]') !== null,
-    account: () =>
-      [...document.querySelectorAll('button')].some((b) =>
-        b.textContent?.includes('Написать в поддержку'),
-      ),
-    'chat-latest': () => {
-      const log = document.querySelector('[role="log"]');
-      if (!log || log.getAttribute('aria-busy') === 'true') return false;
-      const bubbles = log.querySelectorAll('[data-part="bubble"]');
-      if (bubbles.length === 0) return log.textContent?.includes('Задайте вопрос') ?? false;
-      const last = bubbles[bubbles.length - 1].getBoundingClientRect();
-      const box = log.getBoundingClientRect();
-      return last.bottom <= box.bottom + 1 && last.top >= box.top - 1 && last.height > 0;
-    },
-    // A returning user has accepted the VPN notice: a tap that shows it again took no effect.
-    connecting: () =>
-      document.querySelector(
-        'button[aria-label="Идёт подключение"], button[aria-label="Отключить"]',
-      ) !== null,
-    'second-slide': () =>
-      document.querySelectorAll('[data-part="dot"]')[1]?.getAttribute('data-current') === 'true',
-    'no-latency-pass': () =>
-      document.querySelector('[data-part="refresh-icon"].rader-spin') === null,
-  };
-  const afterFrame = (then: () => void) => {
-    // A task posted from a frame callback runs once that frame has been drawn.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(0);
-  };
+function installProbes(): void {
+  const shownChecks = (window as unknown as ShownWindow).__shown;
+  const afterFrame = (window as unknown as AfterFrameWindow).__benchAfterFrame;
   const probe: ProbeWindow['__probe'] = {
     result: null,
     frames: null,
     framesDone: null,
-    check: (shown) => shownChecks[shown](),
     arm(shown) {
       let touchedAt: number | null = null;
       addEventListener('touchstart', (e) => (touchedAt ??= e.timeStamp), {
@@ -90,12 +62,13 @@ function installProbes(bareTapped: string): void {
       });
       probe.result = new Promise((resolve) => {
         const check = () => {
-          if (touchedAt !== null && shownChecks[shown]()) {
+          if (touchedAt !== null && shownChecks.check(shown)) {
             // marks for a traced tap (bench/tapTrace.ts)
             performance.mark('bench: shown in this frame');
             afterFrame(() => {
               performance.mark('bench: frame drawn');
-              resolve(performance.now() - touchedAt!);
+              const drawnAt = performance.now();
+              resolve({ ms: drawnAt - touchedAt!, touchedAt: touchedAt!, drawnAt });
             });
           } else requestAnimationFrame(check);
         };
@@ -121,7 +94,7 @@ function installProbes(bareTapped: string): void {
         counter.worst = Math.max(counter.worst, now - counter.last);
         counter.last = now;
         if (until !== undefined) {
-          const over = shownChecks[until]();
+          const over = shownChecks.check(until);
           if (!over) seenRunning = true;
           else if (seenRunning) {
             finish(probe.stopFrames());
@@ -150,7 +123,8 @@ function installProbes(bareTapped: string): void {
 }
 
 export async function addProbes(page: Page): Promise<void> {
-  await page.addInitScript(installProbes, BARE_TAPPED_TEXT);
+  await page.addInitScript(installShownChecks, BARE_TAPPED_TEXT);
+  await page.addInitScript(installProbes);
 }
 
 /** A real touch at the centre of the element, as a finger would tap it. */
@@ -160,12 +134,25 @@ export async function touchCentre(bench: BenchPage, selector: string): Promise<v
   await bench.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Milliseconds from the touch on `selector` to the end of the frame that shows `shown`. */
-export async function tapToFrame(bench: BenchPage, selector: string, shown: Shown) {
+/** The touch on `selector`, to the end of the frame that shows `shown`. */
+export async function tapToFrame(
+  bench: BenchPage,
+  selector: string,
+  shown: Shown,
+): Promise<TapTiming> {
   const { page } = bench;
   await page.evaluate((name) => (window as unknown as ProbeWindow).__probe.arm(name), shown);
   await touchCentre(bench, selector);
-  return page.evaluate(() => (window as unknown as ProbeWindow).__probe.result!);
+  return page.evaluate(
+    ([ms, name]) =>
+      Promise.race([
+        (window as unknown as ProbeWindow).__probe.result!,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`"${name}" not shown after the tap`)), ms),
+        ),
+      ]),
+    [SHOWN_WITHIN_MS, shown] as const,
+  );
 }
 
 /** Frames drawn from now until `until` holds again (after it first stopped holding). */

@@ -8,9 +8,9 @@ export interface StartTarget {
   preferences?: Record<string, string>;
 }
 
-export interface Pairs {
-  a: number[];
-  b: number[];
+export interface Pairs<A = number, B = number> {
+  a: A[];
+  b: B[];
 }
 
 /** Milliseconds from navigation to the frame that first draws the target's text. */
@@ -29,10 +29,7 @@ export async function startOnce(browser: Browser, target: StartTarget): Promise<
   }
 }
 
-/**
- * Cold starts in ABBA order, so that a drift of the machine during the run weighs on both sides
- * alike; one start of each first, unmeasured, to warm the disk and the browser.
- */
+/** Cold starts in ABBA order, after one unmeasured start of each to warm the disk and browser. */
 export function startPairs(
   browser: Browser,
   a: StartTarget,
@@ -46,15 +43,21 @@ export function startPairs(
   );
 }
 
-/** Samples of two measures in ABBA order, after one unmeasured sample of each. */
-export async function samplePairs(
-  a: () => Promise<number>,
-  b: () => Promise<number>,
+/**
+ * Samples of two measures in ABBA order, so that a drift of the machine during the run weighs on
+ * both sides alike; by default after one unmeasured sample of each.
+ */
+export async function samplePairs<A = number, B = number>(
+  a: () => Promise<A>,
+  b: () => Promise<B>,
   pairs: number,
-): Promise<Pairs> {
-  await a();
-  await b();
-  const result: Pairs = { a: [], b: [] };
+  { warm = true } = {},
+): Promise<Pairs<A, B>> {
+  if (warm) {
+    await a();
+    await b();
+  }
+  const result: Pairs<A, B> = { a: [], b: [] };
   for (let i = 0; i < pairs; i++) {
     result.a.push(await a());
     result.b.push(await b());

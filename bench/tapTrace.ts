@@ -1,8 +1,9 @@
 // One traced tap on the running app at the phone's CPU speed, summarised from the touch to the
 // frame that shows what it opens. Not part of the suite's table.
 //   node bench/tapTrace.ts [--tap=account|picker|chat] [--again] [--cpu] [--readable]
-//                          [--save=trace.json]
+//                          [--servers=N] [--messages=N] [--save=trace.json]
 // --again traces the second opening: the first has loaded and measured what it needs.
+// --servers and --messages set the catalogue's size and the chat's length.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,15 @@ import { startSandbox } from '../sandbox/sandbox.ts';
 import { launchChromium } from './browser.ts';
 import { buildApp } from './builds.ts';
 import { tapToFrame, touchCentre, type Shown } from './pageProbes.ts';
-import { ACCOUNT_BUTTON, runningApp, SERVER_CARD, settle, SUPPORT_BUTTON } from './screens.ts';
+import {
+  ACCOUNT_BUTTON,
+  flip,
+  giveHistory,
+  runningApp,
+  SERVER_CARD,
+  settle,
+  SUPPORT_BUTTON,
+} from './runningApp.ts';
 import { serveFolder } from './staticServer.ts';
 import { mainThread, parseTrace, printMainThread, traceCategories } from './traceSummary.ts';
 
@@ -33,7 +42,11 @@ try {
   const dir = join(work, 'site');
   await buildApp(dir, sandbox, { readable: args.includes('--readable') });
   const site = await serveFolder(dir);
+  const servers = option('servers');
+  if (servers) await flip(sandbox, '/sandbox/servers/count', { count: Number(servers) });
   const app = await runningApp(browser, site.origin);
+  const messages = option('messages');
+  if (messages) await giveHistory(sandbox, app, Number(messages));
   if (chosen.before) {
     await touchCentre(app, chosen.before);
     await app.page.locator(chosen.selector).waitFor();
@@ -46,7 +59,7 @@ try {
     await settle(app, 1500);
   }
   await browser.startTracing(app.page, { categories: traceCategories(args.includes('--cpu')) });
-  const shownMs = await tapToFrame(app, chosen.selector, chosen.shown);
+  const { ms: shownMs } = await tapToFrame(app, chosen.selector, chosen.shown);
   await app.page.waitForTimeout(300);
   const buffer = await browser.stopTracing();
   if (savePath) await writeFile(savePath, buffer);
