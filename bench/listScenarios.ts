@@ -12,11 +12,13 @@ import {
 } from './pageProbes.ts';
 import {
   back,
+  flip,
   openAccount,
   REFRESH_BUTTON,
   SERVER_CARD,
   settle,
   type RunningApp,
+  type Sandbox,
 } from './runningApp.ts';
 import { chatTap } from './screenTaps.ts';
 
@@ -36,7 +38,7 @@ export interface ListScenario {
   row: string;
   target: string;
   scene: ListScene;
-  sample(app: RunningApp): Promise<ListSample>;
+  sample(app: RunningApp, sandbox: Sandbox): Promise<ListSample>;
 }
 
 const PICKER = '[role="dialog"]';
@@ -151,6 +153,58 @@ export const listScenarios: ListScenario[] = [
       return { frames, note: `${frames.elapsedMs.toFixed(0)} ms` };
     },
   })),
+  {
+    id: 'picker-search',
+    row: 'server picker, 2,000 servers, typing "Швеция" in the search, a key each 120 ms: frames dropped',
+    target: 'worst ≤ 50 ms',
+    scene: { servers: 2000 },
+    async sample(app) {
+      await openPicker(app);
+      await settle(app);
+      const field = app.page.getByRole('searchbox', { name: 'Поиск сервера' });
+      await field.tap();
+      const frames = await framesDuring(app, async () => {
+        await field.pressSequentially('Швеция', { delay: 120 });
+        await app.page.waitForTimeout(300);
+      });
+      return { frames };
+    },
+  },
+  {
+    id: 'picker-group',
+    row: 'server picker, 2,000 servers: a tap that opens a country of 333 servers, frames to it drawn',
+    target: 'worst ≤ 50 ms',
+    scene: { servers: 2000 },
+    async sample(app) {
+      await openPicker(app);
+      await settle(app);
+      const header = app.page.locator(`${PICKER} button[aria-expanded="false"]`).first();
+      const frames = await framesDuring(app, async () => {
+        await header.tap();
+        await app.page.locator(`${PICKER} button[aria-expanded="true"]`).waitFor();
+        await app.page.waitForTimeout(300);
+      });
+      return { frames };
+    },
+  },
+  {
+    id: 'chat-reply',
+    row: 'support chat, 5,000 messages, at the newest: a reply comes and the list follows it',
+    target: 'worst ≤ 50 ms',
+    scene: { messages: 5000 },
+    async sample(app, sandbox) {
+      await openChat(app);
+      await settle(app, 1500);
+      const text = 'Ответ, пока вы читаете';
+      const frames = await framesDuring(app, async () => {
+        await flip(sandbox, '/sandbox/support/reply', { device_id: app.deviceId, text });
+        // the chat's next poll brings it, within five seconds
+        await app.page.locator(CHAT).getByText(text).waitFor({ timeout: 10_000 });
+        await app.page.waitForTimeout(400);
+      });
+      return { frames };
+    },
+  },
   {
     id: 'chat-open',
     row: 'support chat, 5,000 messages: tap to the newest message on screen, first open',

@@ -31,7 +31,7 @@ export async function runListScenario(
           const app = await runningApp(browser, appUrl);
           try {
             if (messages) await giveHistory(sandbox, app, messages);
-            return await scenario.sample(app);
+            return await scenario.sample(app, sandbox);
           } finally {
             await app.close();
           }

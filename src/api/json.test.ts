@@ -71,6 +71,8 @@ const invalid = [
 describe.each([
   ['the reviver path', parseJsonWithSource],
   ['the fallback parser', parseJsonKeepingNumbers],
+  // which reads a text without fractions, exponents or long integers by JSON.parse alone
+  ['decodeJson', decodeJson],
 ])('%s', (_name, parse) => {
   it.each(valid)('reads %s', (text, expected) => {
     expect(parse(text)).toStrictEqual(expected);

@@ -32,9 +32,17 @@ function reviverSeesSource(): boolean {
 
 const parse = reviverSeesSource() ? parseJsonWithSource : parseJsonKeepingNumbers;
 
+// Only a number written with a fraction, an exponent or sixteen digits or more reads otherwise
+// than JSON.parse reads it. A text without such a run anywhere (its strings included) is read
+// by JSON.parse alone, several times faster than through the reviver: a chat of thousands of
+// messages arrives in one answer every five seconds.
+const mayHoldOtherNumbers = /\d[.eE]|\d{16}/;
+
 /** Decodes JSON text keeping integer literals apart from 300.0 or 1e3 (see JsonFraction). */
 export function decodeJson(text: string): JsonValue {
-  return parse(text);
+  if (mayHoldOtherNumbers.test(text)) return parse(text);
+  checkJsonDepth(text);
+  return JSON.parse(text) as JsonValue;
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {

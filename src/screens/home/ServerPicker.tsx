@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -282,8 +283,11 @@ function useGroupsOpen(query: string) {
   const searching = searchForm(query) !== '';
   const toggle = useCallback(
     (country: string) => {
-      if (searching) setClosedInSearch({ query, closed: flipped(closed, country) });
-      else setBrowsing((open) => flipped(open, country));
+      // A country of hundreds of servers is drawn in slices between frames, not in one.
+      startTransition(() => {
+        if (searching) setClosedInSearch({ query, closed: flipped(closed, country) });
+        else setBrowsing((open) => flipped(open, country));
+      });
     },
     [searching, query, closed],
   );

@@ -1,8 +1,8 @@
-import { useMemo, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { useWindowedList } from '../../controls/virtualList.ts';
 import { DaySeparator, MessageBubble } from './MessageBubble.tsx';
-import { dayLabel, localDay, messageDate, startOfDay } from './messageTime.ts';
+import { dayLabel, localDay, messageDate } from './messageTime.ts';
 import styles from './SupportChatPage.module.css';
 
 // A bubble of one line with its time; longer ones are measured as they show.
@@ -21,9 +21,7 @@ export function MessageList(props: {
   now: number;
 }) {
   const { messages, scroller, now } = props;
-  // Worked out again for a new list or a new day, not on every drawing of the page.
-  const today = startOfDay(now);
-  const days = useMemo(() => dayLabels(messages, new Date(today)), [messages, today]);
+  const today = new Date(now);
   const list = useWindowedList({
     count: messages.length,
     getScrollElement: () => scroller.current,
@@ -45,7 +43,7 @@ export function MessageList(props: {
             // the bubble's place in the conversation, which moves as others are measured
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {days[item.index] !== null ? <DaySeparator label={days[item.index]!} /> : null}
+            <DayOf messages={messages} index={item.index} today={today} />
             <MessageBubble message={messages[item.index]} />
           </div>
         ))}
@@ -58,15 +56,20 @@ function messageKey(message: SupportMessage, index: number): string {
   return message.id !== null ? `id:${message.id}` : `at:${index}`;
 }
 
-/** For each message, the label of its day when it is the first of that day; else null. */
-function dayLabels(messages: readonly SupportMessage[], now: Date): (string | null)[] {
-  let previous: number | null = null;
-  return messages.map((message) => {
-    const date = messageDate(message.createdAt);
-    if (date === null) return null;
-    const day = localDay(date);
-    if (day === previous) return null;
-    previous = day;
-    return dayLabel(date, now);
-  });
+/**
+ * The day's separator above a message that is the first of its day; nothing above the others.
+ * Worked out for the drawn rows only: a conversation of thousands is not read through.
+ */
+function DayOf(props: { messages: readonly SupportMessage[]; index: number; today: Date }) {
+  const { messages, index, today } = props;
+  const date = messageDate(messages[index].createdAt);
+  if (date === null) return null;
+  // the nearest earlier message that has a time; one without is passed over
+  for (let i = index - 1; i >= 0; i--) {
+    const before = messageDate(messages[i].createdAt);
+    if (before === null) continue;
+    if (localDay(before) === localDay(date)) return null;
+    break;
+  }
+  return <DaySeparator label={dayLabel(date, today)} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { ArrowDown } from 'lucide-react';
 import { Tappable } from '../../controls/Tappable.tsx';
@@ -42,18 +42,23 @@ export function SupportChatPage() {
     (poll: number, next: SupportMessage[] | null, afterSend: boolean) => {
       if (!isMounted() || poll <= polls.current.shown) return;
       polls.current.shown = poll;
-      setLoading(false);
-      // A failed poll keeps the conversation on screen.
-      if (next === null) return;
       const before = shownCount.current;
-      const grew = next.length !== before;
-      shownCount.current = next.length;
-      setMessages(next);
-      if (!grew) return;
-      if (before > 0) announceArrivals(next.slice(before), setAnnounced);
-      // Reading far back, the user keeps their place; their own message takes them down.
-      if (before > 0 && !afterSend && list.current && readingBack(list.current)) setNewBelow(true);
-      else setScrollRequests((n) => n + 1);
+      const far = list.current !== null && readingBack(list.current);
+      // A long conversation is drawn in slices between frames: scrolling and typing go on
+      // while it is, and the spinner or the old list stays until it is ready.
+      startTransition(() => {
+        setLoading(false);
+        // A failed poll keeps the conversation on screen.
+        if (next === null) return;
+        const grew = next.length !== before;
+        shownCount.current = next.length;
+        setMessages(next);
+        if (!grew) return;
+        if (before > 0) announceArrivals(next.slice(before), setAnnounced);
+        // Reading far back, the user keeps their place; their own message takes them down.
+        if (before > 0 && !afterSend && far) setNewBelow(true);
+        else setScrollRequests((n) => n + 1);
+      });
     },
     [isMounted],
   );

@@ -42,12 +42,6 @@ export function localDay(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-/** The local midnight that began the day of `time` (ms), in ms. */
-export function startOfDay(time: number): number {
-  const date = new Date(time);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
 /**
  * What the separator above a day's first message reads: "Сегодня", "Вчера", else the date,
  * with its year when that is not the current one ("12 декабря", "12 декабря 2025").
