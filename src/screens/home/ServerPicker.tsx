@@ -254,7 +254,7 @@ function Row(props: {
           rowRef={rowRef}
           server={item.server}
           choose={choose}
-          inGroup={item.key.startsWith('country:')}
+          inGroup={item.inGroup}
         />
       );
   }

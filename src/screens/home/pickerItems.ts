@@ -27,7 +27,13 @@ export type PickerItem =
       readonly group: CountryGroup;
       readonly open: boolean;
     }
-  | { readonly kind: 'server'; readonly key: string; readonly server: ServerInfo };
+  | {
+      readonly kind: 'server';
+      readonly key: string;
+      readonly server: ServerInfo;
+      /** Under its country's header. */
+      readonly inGroup: boolean;
+    };
 
 export interface PickerView {
   readonly servers: readonly ServerInfo[];
@@ -154,7 +160,7 @@ function section(key: string, title: string): PickerItem {
 }
 
 function serverItem(place: string, server: ServerInfo): PickerItem {
-  return { kind: 'server', key: `${place}:${server.id}`, server };
+  return { kind: 'server', key: `${place}:${server.id}`, server, inGroup: place === 'country' };
 }
 
 /** Whether the group holds the catalogue's best server, reached (the marker's own rule). */
