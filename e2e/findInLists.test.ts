@@ -143,22 +143,23 @@ for (const phone of phones) {
       page,
     }) => {
       await openHome(page, disclosureAccepted);
-      // 90 minutes apart: the conversation runs back some two months.
+      // A day apart, the last one at this time yesterday: every message under a day of its own,
+      // whatever the hour the test runs at.
       await sandbox('support/history', {
         device_id: await deviceId(page),
         count: 1000,
-        minutes: 90,
+        minutes: 1440,
       });
       await page.getByRole('button', { name: /Кабинет/ }).click();
       await page.getByRole('button', { name: /^Написать в поддержку/ }).click();
       const log = page.getByRole('log', { name: 'Сообщения' });
       await expect(log.locator('[data-part="bubble"]').last()).toHaveText(/^Поддержка: Ответ 1000/);
       await expect(log.locator('[data-part="bubble"]').first()).toBeVisible();
-      await expect(log.locator('[data-part="day"]').last()).toHaveText('Сегодня');
+      await expect(log.locator('[data-part="day"]').last()).toHaveText('Вчера');
       await expect(log).toHaveAttribute('aria-live', 'off');
       await expectSoundScreen(page, `chat-1000-newest-${size}`);
 
-      // Read back some two days (16 messages a day), several screens on either phone.
+      // Read back several screens on either phone.
       await log.evaluate((element) => element.scrollBy(0, -2600));
       await settle(page);
       await expect(
@@ -190,6 +191,8 @@ for (const phone of phones) {
       await expect(log.locator('[data-part="bubble"]').last()).toHaveText(
         /^Поддержка: Мы всё проверили\./,
       );
+      // the reply came now: the first message of today
+      await expect(log.locator('[data-part="day"]').last()).toHaveText('Сегодня');
       await expectAccessible(page, `chat of 1,000 at ${size} px`);
     });
   });
