@@ -75,6 +75,14 @@ async function openEveryCountry(app: BenchPage): Promise<void> {
   await settle(app);
 }
 
+/** Frames drawn while `act` runs and a moment after, while what it started is drawn. */
+async function framesAfter(app: BenchPage, act: () => Promise<void>, tailMs = 300) {
+  return framesDuring(app, async () => {
+    await act();
+    await app.page.waitForTimeout(tailMs);
+  });
+}
+
 const closeChat = (app: BenchPage) => back(app, CHAT);
 const closePicker = (app: BenchPage) => back(app, PICKER);
 
@@ -163,10 +171,9 @@ export const listScenarios: ListScenario[] = [
       await settle(app);
       const field = app.page.getByRole('searchbox', { name: 'Поиск сервера' });
       await field.tap();
-      const frames = await framesDuring(app, async () => {
-        await field.pressSequentially('Швеция', { delay: 120 });
-        await app.page.waitForTimeout(300);
-      });
+      const frames = await framesAfter(app, () =>
+        field.pressSequentially('Швеция', { delay: 120 }),
+      );
       return { frames };
     },
   },
@@ -179,10 +186,9 @@ export const listScenarios: ListScenario[] = [
       await openPicker(app);
       await settle(app);
       const header = app.page.locator(`${PICKER} button[aria-expanded="false"]`).first();
-      const frames = await framesDuring(app, async () => {
+      const frames = await framesAfter(app, async () => {
         await header.tap();
         await app.page.locator(`${PICKER} button[aria-expanded="true"]`).waitFor();
-        await app.page.waitForTimeout(300);
       });
       return { frames };
     },
@@ -196,11 +202,10 @@ export const listScenarios: ListScenario[] = [
       await openChat(app);
       await settle(app, 1500);
       const text = 'Ответ, пока вы читаете';
-      const frames = await framesDuring(app, async () => {
+      const frames = await framesAfter(app, async () => {
         await flip(sandbox, '/sandbox/support/reply', { device_id: app.deviceId, text });
         // the chat's next poll brings it, within five seconds
         await app.page.locator(CHAT).getByText(text).waitFor({ timeout: 10_000 });
-        await app.page.waitForTimeout(400);
       });
       return { frames };
     },

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { SupportMessage } from '../../api/SupportMessage.ts';
 import { ArrowDown } from 'lucide-react';
+import { SpokenOnly } from '../../controls/SpokenOnly.tsx';
 import { Tappable } from '../../controls/Tappable.tsx';
 import { useKeyboardInset } from '../../controls/keyboardInset.ts';
 import { useMessageBar } from '../../controls/messageBar.tsx';
@@ -134,9 +135,9 @@ export function SupportChatPage() {
               }}
             />
           ) : null}
-          <p aria-live="polite" data-part="announcer" className={styles.announcer}>
+          <SpokenOnly live part="announcer">
             {announced}
-          </p>
+          </SpokenOnly>
         </div>
         <Composer value={input} onChange={setInput} sending={sending} onSend={() => void send()} />
       </div>
