@@ -93,7 +93,7 @@ export async function startupRows(ctx: BenchContext): Promise<void> {
         touch: '  … the first touch that reached "Далее", ms after navigation',
       },
       await touchPairs(ctx, next, bareTouch),
-      '≤ 1.8×',
+      '≤ 1.5×',
     );
   }
   if (wants('bare')) {

@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from '../../controls/classNames.ts';
 import { Marquee } from './Marquee.tsx';
 import { useNavigation } from '../../controls/navigation.tsx';
@@ -78,7 +78,12 @@ export function HomePage() {
 // the button can give way; at full size they keep their spacing from the square.
 const SQUARE_EDGE = 11;
 
-function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promise<void> }) {
+// Memoised: a page pushed over the home screen changes its navigation context, which is no
+// reason to redraw the screen beneath while the new page's first frame is being made.
+const HomeLayout = memo(function HomeLayout(props: {
+  onOpenProfile: () => void;
+  onPowerTap: () => Promise<void>;
+}) {
   const { onOpenProfile, onPowerTap } = props;
   // On a short screen the gaps give way, the flexible ones first; nothing else shrinks, but for
   // the elapsed time's empty room in an error (ElapsedTime.module.css).
@@ -110,7 +115,7 @@ function HomeLayout(props: { onOpenProfile: () => void; onPowerTap: () => Promis
       <Gap size={20} min={12} />
     </>
   );
-}
+});
 
 /**
  * The notice banner's place. The notice comes from the service after the screen is up, so its
