@@ -16,7 +16,9 @@ export function SupportButton() {
   useEffect(() => void SupportChatPage.prefetch().catch(() => undefined), []);
 
   const openChat = async () => {
-    await push(<SupportChatPage />);
+    // The conversation is asked for at the tap, while the page's first frame is being drawn.
+    const firstLoad = store.loadSupport().catch(() => null);
+    await push(<SupportChatPage firstLoad={firstLoad} />);
     void store.refreshSupportUnread();
   };
 

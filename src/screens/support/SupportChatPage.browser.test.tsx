@@ -299,6 +299,31 @@ describe('the composer', () => {
 });
 
 describe('the support row', () => {
+  it('asks for the conversation at the tap, once, and the page shows that answer', async () => {
+    const answer = deferred<SupportMessage[] | null>();
+    const pageDrawnAtCall: boolean[] = [];
+    const load = vi.spyOn(app.store, 'loadSupport').mockImplementation(() => {
+      pageDrawnAtCall.push(screen.queryByRole('heading', { name: 'Поддержка' }) !== null);
+      return answer.promise;
+    });
+    renderApp(app, <SupportButton />);
+    await userEvent.click(screen.getByRole('button', { name: 'Написать в поддержку' }));
+    await screen.findByRole('heading', { name: 'Поддержка' });
+    // asked before the page was drawn, not again by the page
+    expect(pageDrawnAtCall).toEqual([false]);
+    expect(screen.getByRole('progressbar', { name: 'Загрузка сообщений' })).toBeTruthy();
+
+    await act(async () =>
+      answer.resolve([message({ sender: 'support', text: 'Здравствуйте', id: 1 })]),
+    );
+    await screen.findByText('Здравствуйте');
+    expect(load).toHaveBeenCalledTimes(1);
+    // the polls go on as before
+    load.mockResolvedValue([]);
+    await act(async () => clock.advance(5_000));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it.each([2, 128])(
     'shows the unread count %i, and takes it only after the chat has closed',
     async (unread) => {

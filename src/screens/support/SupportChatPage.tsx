@@ -17,8 +17,16 @@ import styles from './SupportChatPage.module.css';
 const POLL_MS = 5_000;
 const SEND_FAILED = 'Не удалось отправить. Проверьте интернет.';
 
+export interface SupportChatPageProps {
+  /**
+   * The conversation's first request, begun by the tap that opens the page, so that it is on
+   * its way while the page is drawn; without it the page asks once it is up.
+   */
+  firstLoad?: Promise<SupportMessage[] | null>;
+}
+
 /** The conversation with support, fetched whole when it opens and every 5 seconds after. */
-export function SupportChatPage() {
+export function SupportChatPage({ firstLoad }: SupportChatPageProps) {
   const store = useStore();
   const { clock } = usePlatform();
   const messageBar = useMessageBar();
@@ -64,15 +72,15 @@ export function SupportChatPage() {
     [isMounted],
   );
   const load = useCallback(
-    (afterSend = false) => {
+    (afterSend = false, request = store.loadSupport()) => {
       const poll = ++polls.current.sent;
-      return store.loadSupport().then((next) => show(poll, next, afterSend));
+      return request.then((next) => show(poll, next, afterSend));
     },
     [store, show],
   );
 
   useEffect(() => {
-    void load();
+    void load(false, firstLoad);
     // A tick starts a poll whether or not the last one has finished; the newest answer wins.
     // Polling ends as the page is closed, not only once its exit animation is over.
     const timer = clock.setInterval(() => {
@@ -82,7 +90,7 @@ export function SupportChatPage() {
       clock.clearInterval(timer);
       void store.refreshSupportUnread();
     };
-  }, [load, clock, store, isMounted]);
+  }, [load, clock, store, isMounted, firstLoad]);
 
   useEffect(() => {
     if (scrollRequests > 0 && list.current) scrollToEnd(list.current);
