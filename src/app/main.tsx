@@ -1,5 +1,6 @@
 import './earlyStart.ts';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { prepareFirstScreen } from '../screens/splash/firstScreens.tsx';
 import { createAppState } from './appState.ts';
@@ -19,10 +20,18 @@ async function start(): Promise<void> {
   // The store starts beside the first render, not after it: its first requests are on their way
   // while React draws the first screen (in a task of its own), and a tap soon finds its settings.
   void appState.init();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RevirUroApp store={appState} platform={platform} settings={settings} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn in React's sync lane, whose effects run as it commits: the store's subscriptions are
+  // in place by the first frame, so a tap in it is answered in the next, not after React's
+  // later task for effects, which the browser runs after pending input.
+  setTimeout(() =>
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <RevirUroApp store={appState} platform={platform} settings={settings} />
+        </StrictMode>,
+      ),
+    ),
   );
 }
 
