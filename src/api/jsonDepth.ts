@@ -13,13 +13,8 @@ export function checkJsonDepth(text: string): void {
   let depth = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      // a string: up to the next quote that no backslash escapes
-      for (i++; i < text.length; i++) {
-        const s = text.charCodeAt(i);
-        if (s === 0x5c) i++;
-        else if (s === 0x22) break;
-      }
+    if (c === QUOTE) {
+      i = closingQuote(text, i);
     } else if (c === 0x5b || c === 0x7b) {
       if (++depth > maxJsonDepth) {
         throw new SyntaxError(`JSON nested deeper than ${maxJsonDepth} levels`);
@@ -28,4 +23,22 @@ export function checkJsonDepth(text: string): void {
       depth--;
     }
   }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
+ * Where the string opened at `start` ends: the next quote after an even run of backslashes (an
+ * odd one escapes it), or the text's end. Strings are most of an answer's text (a chat's
+ * messages), and `indexOf` runs over them natively rather than a character at a time.
+ */
+function closingQuote(text: string, start: number): number {
+  for (let quote = text.indexOf('"', start + 1); quote !== -1;) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return text.length;
 }
