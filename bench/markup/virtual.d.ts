@@ -1,0 +1,4 @@
+declare module 'virtual:home-markup' {
+  const markup: import('../homeMarkup.ts').MarkupNode[];
+  export default markup;
+}
