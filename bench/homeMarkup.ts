@@ -45,14 +45,24 @@ async function stylesAndFaces(app: StaticSite): Promise<string> {
   return links.filter((link) => /rel="(stylesheet|preload)"/.test(link)).join('\n');
 }
 
+// The captured elements go into the page as JSON, read by its script. "<" and every character
+// beyond ASCII are escaped: no text of the app can end the script element, and the screen's texts
+// (the one the bench waits for among them) appear only once React has drawn them.
 function markupPlugin(markup: MarkupNode[], head: string): Plugin {
-  const id = 'virtual:home-markup';
+  const json = JSON.stringify(markup).replace(
+    /[<\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
   return {
     name: 'home-markup',
-    resolveId: (source) => (source === id ? `\0${id}` : null),
-    load: (resolved) =>
-      resolved === `\0${id}` ? `export default ${JSON.stringify(markup)};` : null,
-    transformIndexHtml: (html) => html.replace('</title>', `</title>\n${head}`),
+    transformIndexHtml: (html) =>
+      html
+        .replace('</title>', () => `</title>\n${head}`)
+        .replace(
+          '<div id="root"></div>',
+          () =>
+            `<script type="application/json" id="markup">${json}</script>\n<div id="root"></div>`,
+        ),
   };
 }
 

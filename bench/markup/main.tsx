@@ -3,7 +3,6 @@
 // none of the app's code. What this page takes to draw is the floor of the app's first render.
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import markup from 'virtual:home-markup';
 import type { MarkupNode } from '../homeMarkup.ts';
 
 const camelCase = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
@@ -32,5 +31,8 @@ function element(node: MarkupNode, key: number): ReactNode {
   }
   return createElement(node.tag, props, ...node.children.map(element));
 }
+
+// Written into the page by the bench as it builds it (bench/homeMarkup.ts).
+const markup = JSON.parse(document.getElementById('markup')!.textContent!) as MarkupNode[];
 
 createRoot(document.getElementById('root')!).render(<StrictMode>{markup.map(element)}</StrictMode>);

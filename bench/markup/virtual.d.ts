@@ -1,4 +1,0 @@
-declare module 'virtual:home-markup' {
-  const markup: import('../homeMarkup.ts').MarkupNode[];
-  export default markup;
-}
