@@ -1,13 +1,14 @@
 // The floor of the first-render figure: the home screen's own elements, captured from the running
 // app, drawn by a bare React page with the app's stylesheet and faces (bench/markup).
-import { cp, readFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright';
 import { build, type Plugin } from 'vite';
 import { openPage, timeToText } from './browser.ts';
-import type { StaticSite } from './staticServer.ts';
+import { serveFolder, type StaticSite } from './staticServer.ts';
 
 /** An element as the page had it (tag, attributes, children), or a text. */
 export type MarkupNode =
@@ -67,23 +68,34 @@ function markupPlugin(markup: MarkupNode[], head: string): Plugin {
 }
 
 /**
- * Builds the markup page into `outDir` from the app's screen that shows `text`; the app's assets
- * are copied beside it, so its stylesheet and faces load from the same origin.
+ * The markup page of the app's screen that shows `text`, built and served from a folder of its
+ * own (gone again on `close`); the app's assets are copied beside it, so its stylesheet and faces
+ * load from the same origin.
  */
-export async function buildHomeMarkup(
-  outDir: string,
+export async function serveHomeMarkup(
   browser: Browser,
   app: StaticSite,
   text: string,
   preferences: Record<string, string>,
-): Promise<void> {
-  const markup = await captureMarkup(browser, app, text, preferences);
-  await build({
-    root: fileURLToPath(new URL('./markup', import.meta.url)),
-    configFile: false,
-    plugins: [react(), markupPlugin(markup, await stylesAndFaces(app))],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  await cp(app.fileFor('/assets'), join(outDir, 'assets'), { recursive: true, force: false });
+): Promise<StaticSite> {
+  const outDir = await mkdtemp(join(tmpdir(), 'rader-markup-'));
+  try {
+    const markup = await captureMarkup(browser, app, text, preferences);
+    await build({
+      root: fileURLToPath(new URL('./markup', import.meta.url)),
+      configFile: false,
+      plugins: [react(), markupPlugin(markup, await stylesAndFaces(app))],
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    await cp(app.fileFor('/assets'), join(outDir, 'assets'), { recursive: true, force: false });
+    const site = await serveFolder(outDir);
+    return {
+      ...site,
+      close: () => site.close().finally(() => rm(outDir, { recursive: true, force: true })),
+    };
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
 }

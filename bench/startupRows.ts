@@ -1,8 +1,5 @@
 // Cold starts beside the bare page: the app's first render, and a finger on the main control from
 // the start, whose headline is the frame that shows the tap's result.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { BARE_BUTTON, BARE_TEXT } from './bare/text.ts';
 import {
   FIRST_ONBOARDING_TITLE,
@@ -14,9 +11,8 @@ import {
 } from './benchContext.ts';
 import { currentCpuSlowdown } from './browser.ts';
 import { controlCentre, firstTouchOnce, type FirstTouch, type TouchTarget } from './firstTouch.ts';
-import { buildHomeMarkup } from './homeMarkup.ts';
+import { serveHomeMarkup } from './homeMarkup.ts';
 import { retried } from './retried.ts';
-import { serveFolder } from './staticServer.ts';
 import { median, samplePairs, startPairs, type Pairs, type StartTarget } from './startup.ts';
 
 /** Both ends of the finger's first taps, app against bare, in ABBA pairs. */
@@ -39,32 +35,6 @@ function touchRows(
   ctx.table.timed(names.touch, of(result.a, 'touchMs'), of(result.b, 'touchMs'), '');
 }
 
-/**
- * The floor under the first render: the home screen's elements, classes, styles and faces, made by
- * bare React without the app's code. The app cannot draw its first screen faster than this.
- */
-async function markupRender(ctx: BenchContext, bareStart: StartTarget): Promise<void> {
-  const work = await mkdtemp(join(tmpdir(), 'rader-markup-'));
-  try {
-    await buildHomeMarkup(work, ctx.browser, ctx.app, HOME_STATUS, RETURNING);
-    const markup = await serveFolder(work);
-    try {
-      const target: StartTarget = { url: markup.origin, text: HOME_STATUS };
-      const result = await startPairs(ctx.browser, target, bareStart, ctx.options.pairs);
-      ctx.table.timed(
-        '  … the home screen’s markup alone (same elements, styles, faces), drawn by bare React',
-        median(result.a),
-        median(result.b),
-        '',
-      );
-    } finally {
-      await markup.close();
-    }
-  } finally {
-    await rm(work, { recursive: true, force: true });
-  }
-}
-
 export async function startupRows(ctx: BenchContext): Promise<void> {
   const { browser, app, bare, options, table } = ctx;
   const wants = (kind: 'returning' | 'first' | 'bare') => !options.start || options.start === kind;
@@ -74,9 +44,9 @@ export async function startupRows(ctx: BenchContext): Promise<void> {
     control: { css: 'button', text: BARE_BUTTON },
     shown: 'bare-line',
   };
-  const firstRender = async (name: string, target: StartTarget) => {
+  const firstRender = async (name: string, target: StartTarget, goal = '≤ 1.3×') => {
     const result = await startPairs(browser, target, bareStart, options.pairs);
-    table.timed(name, median(result.a), median(result.b), '≤ 1.3×');
+    table.timed(name, median(result.a), median(result.b), goal);
   };
   const slowdown = `${options.pairs} ABBA pairs at ${currentCpuSlowdown()}× slow-down`;
 
@@ -86,8 +56,18 @@ export async function startupRows(ctx: BenchContext): Promise<void> {
       'returning user: the app’s own first render (home status text) vs bare first render',
       { url: app.origin, text: HOME_STATUS, preferences: RETURNING },
     );
+    // The floor under that figure: the same elements, styles and faces without the app's code.
     step('start-up, the home screen’s markup alone, drawn by bare React');
-    await markupRender(ctx, bareStart);
+    const markup = await serveHomeMarkup(browser, app, HOME_STATUS, RETURNING);
+    try {
+      await firstRender(
+        '  … the home screen’s markup alone (same elements, styles, faces), drawn by bare React',
+        { url: markup.origin, text: HOME_STATUS },
+        '',
+      );
+    } finally {
+      await markup.close();
+    }
     step('start-up, returning user, a finger on the power button from the start');
     const power: TouchTarget = {
       url: app.origin,
